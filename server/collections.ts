@@ -1,0 +1,85 @@
+import { parseAddress, type Address } from './address.js';
+import { applyListWords, fieldList, pickFields } from './listwords.js';
+import { failure, notFound, ok } from './replies.js';
+import { findRecord, mergeInto, nextId, type Collection } from './store.js';
+import type { Rec, Reply, RequestContext } from './types.js';
+
+/** The real server's timestamp format, in local time. */
+export function dateline(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Generic routes for every collection in the store. */
+export function collectionRoute(ctx: RequestContext): Reply {
+  const addr = parseAddress(ctx.segments);
+  const plainCollection = addr.id === undefined && !addr.current;
+  switch (ctx.method) {
+    case 'GET':
+    case 'HEAD':
+      return read(ctx, addr);
+    case 'POST':
+      return plainCollection ? create(ctx, addr.collection) : update(ctx, addr);
+    case 'PUT':
+      return update(ctx, addr);
+    case 'DELETE':
+      return addr.id === undefined ? unsupported(ctx.method) : remove(ctx, addr.collection, addr.id);
+    default:
+      return unsupported(ctx.method);
+  }
+}
+
+function unsupported(method: string): Reply {
+  return failure(405, 40500, `method ${method} is not supported here`);
+}
+
+function checked(record: Rec, query: Record<string, string>): Reply {
+  return ok(query._check ? pickFields(record, fieldList(query._check)) : record);
+}
+
+function byIds(coll: Collection, ids: number[]): Rec[] {
+  return ids.map((id) => findRecord(coll, id)).filter((r): r is Rec => r !== undefined);
+}
+
+function read(ctx: RequestContext, addr: Address): Reply {
+  const coll = ctx.store.get(addr.collection);
+  if (!coll) return notFound();
+  const single = addr.id ?? (addr.current && typeof coll.current === 'number' ? coll.current : undefined);
+  if (single !== undefined) {
+    const record = findRecord(coll, single);
+    return record ? checked(record, ctx.query) : notFound();
+  }
+  const rows = addr.current && Array.isArray(coll.current) ? byIds(coll, coll.current) : coll.records;
+  const result = applyListWords(rows, ctx.query);
+  return result === undefined ? notFound() : ok(result);
+}
+
+function create(ctx: RequestContext, name: string): Reply {
+  const coll = ctx.store.ensure(name);
+  const record = mergeInto({ id: nextId(coll) }, ctx.body);
+  if (record.dateline === undefined || record.dateline === '') record.dateline = dateline();
+  coll.records.push(record);
+  return ok(record);
+}
+
+/** Without an id the request means the current record, or every record when nothing is current. */
+function update(ctx: RequestContext, addr: Address): Reply {
+  const coll = ctx.store.get(addr.collection);
+  if (!coll) return notFound();
+  const single = addr.id ?? (typeof coll.current === 'number' ? coll.current : undefined);
+  if (single !== undefined) {
+    const record = findRecord(coll, single);
+    return record ? ok(mergeInto(record, ctx.body)) : notFound();
+  }
+  const targets = Array.isArray(coll.current) ? byIds(coll, coll.current) : coll.records;
+  if (targets.length === 0) return notFound();
+  return ok(targets.map((r) => mergeInto(r, ctx.body)));
+}
+
+function remove(ctx: RequestContext, name: string, id: number): Reply {
+  const coll = ctx.store.get(name);
+  const index = coll ? coll.records.findIndex((r) => r.id === id) : -1;
+  if (!coll || index < 0) return notFound();
+  coll.records.splice(index, 1);
+  return ok({ id });
+}

@@ -1,0 +1,9 @@
+import type { RouteTable } from '../types.js';
+
+/**
+ * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
+ * (e.g. 'POST /v1/auth/login'). An entry wins over the generic routes for exactly that method and
+ * path; the token rule still applies first. Put each area's handlers in their own file here and
+ * spread them into this table.
+ */
+export const routes: RouteTable = {};

@@ -1,0 +1,101 @@
+// The navigation bar of a screen: rendered once as a template of the page
+// record, with the all/current switch and the row count in its title.
+import { $$, Template7, frameworkDevice } from '../platform/framework';
+import { shellPlatform } from '../device/bridge';
+import { bindEach } from './bind';
+import { engineApp } from './app-ref';
+import { safeDecodeURI } from './query';
+import type { PageRecord } from './types';
+
+export function isAndroid(): boolean {
+  return shellPlatform() === 'Android' || frameworkDevice.android;
+}
+
+/** The bar element of a screen: inside the page on Android, the view's shared bar elsewhere. */
+export function fnNavbarInnerContainer(page: PageRecord): HTMLElement | undefined {
+  if (isAndroid()) return $$(page.container).find('.navbar')[0];
+  return page.navbarInnerContainer;
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/**
+ * The context the bar renders with: the page record with its query values
+ * decoded (when the bar shows a title from the query) and escaped, so that a
+ * title such as "%3Cimg..." shows as text. The template engine itself does
+ * not escape.
+ */
+export function navbarContext(page: PageRecord, decode: boolean): PageRecord {
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(page.query ?? {})) {
+    const text = String(value ?? '');
+    query[key] = escapeHtml(decode ? safeDecodeURI(text) : text);
+  }
+  return { ...page, query };
+}
+
+export function renderNavbarMarkup(markup: string, page: PageRecord): string {
+  // Only bars that show a query title are decoded: titles such as "0 ~ 80%"
+  // written in the markup itself must stay as they are.
+  return Template7.compile(markup)(navbarContext(page, markup.includes('_title')));
+}
+
+/** Narrows a list resource to the current context, or widens it again. */
+export function withCurrentSegment(api: string, current: boolean): string {
+  const at = api.indexOf('?');
+  const path = at < 0 ? api : api.slice(0, at);
+  const rest = at < 0 ? '' : api.slice(at);
+  if (current) return path.endsWith('/current') ? api : `${path}/current${rest}`;
+  if (api.includes('/current?')) return api.replace('/current?', '?');
+  return path.endsWith('/current') ? path.slice(0, -'/current'.length) + rest : api;
+}
+
+function bindSwitch(page: PageRecord, bar: HTMLElement, selector: string, current: boolean): void {
+  bindEach($$(bar).find(selector), 'click', `navbar-switch${selector}`, function (event) {
+    event.preventDefault();
+    const link = $$(this);
+    link.siblings('.button').removeClass('active');
+    link.parent().children('.button').removeClass('active');
+    link.addClass('active');
+    const list = $$(page.container).find('.pull-to-refresh-content').eq(0);
+    if (!list.length) return;
+    list.attr('data-api', withCurrentSegment(list.attr('data-api') ?? '', current));
+    engineApp().pullToRefreshTrigger(list);
+  });
+}
+
+export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {
+  const bar = fnNavbarInnerContainer(page);
+  if (!bar) return;
+  try {
+    bar.innerHTML = renderNavbarMarkup(bar.innerHTML, page);
+  } catch (err) {
+    // A bar whose template cannot be compiled keeps its markup; the rest of
+    // the screen's wiring must still run.
+    console.warn('navigation bar not rendered:', (err as Error).message);
+  }
+  bindSwitch(page, bar, '.button-all', false);
+  bindSwitch(page, bar, '.button-current', true);
+  callback?.(bar);
+}
+
+/** Replaces every bracketed part of a title with one "(count)". */
+export function countedTitle(markup: string, count: number): string {
+  return `${markup.replace(/\([\s\S]*?\)/g, '')}(${count})`;
+}
+
+export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
+  const initial = page.view?.initialNavbars?.[0];
+  const target = bar !== undefined && bar !== null && initial ? initial : page.navbarInnerContainer;
+  if (!target) return;
+  const center = $$(target).find('.center')[0];
+  if (!center) return;
+  center.innerHTML = countedTitle(center.innerHTML, count);
+}

@@ -1,0 +1,73 @@
+// The request layer: every call of the engine and the page handlers to the
+// REST server goes through here. It appends the stored sign-in token, can
+// answer a read from the reply cache, and on a failure status alerts the
+// server's own message for the codes the server words for the user.
+import { httpSend } from '../platform/http';
+import { storeGet } from '../platform/store';
+import { apiHost } from '../runtime/hosts';
+import { engineAppOrNull } from './app-ref';
+import { hasErrorCode, errorMessage, parseReply } from './types';
+import { replyCacheGet } from './reply-cache';
+import { buildAddress, encodeBody, withoutToken, type RequestBody } from './address';
+
+export type { RequestBody };
+export type SuccessCallback = (text: string) => void;
+
+export const TOKEN_KEY = 'token';
+
+function reportFailure(method: string, address: string, body: string): void {
+  const app = engineAppOrNull();
+  // Both the framework's loading indicator and the engine's titled one.
+  app?.hideIndicator();
+  console.log(`${method} ${withoutToken(address)} error : msg=${body}`);
+  const reply = parseReply(body);
+  if (reply && hasErrorCode(reply, 40004, 40006)) {
+    const msg = errorMessage(reply as { errcode: number; errmsg: unknown });
+    if (app) app.alert(msg);
+    else window.alert(msg);
+  }
+}
+
+export function ajaxRequest(
+  api: string,
+  data: RequestBody = '',
+  success?: SuccessCallback,
+  method: string = 'GET',
+  asyncs: boolean = false,
+  cache: boolean = false,
+): void {
+  if (cache === true && success) {
+    const hit = replyCacheGet(api);
+    if (hit !== null) {
+      success(hit);
+      return;
+    }
+  }
+  const verb = method.toUpperCase();
+  const address = buildAddress(api, storeGet(TOKEN_KEY), apiHost);
+  const hasBody = verb !== 'GET' && verb !== 'DELETE';
+  httpSend(
+    { url: address, method: verb, body: hasBody ? encodeBody(data) : undefined, async: asyncs, allowCache: cache === true },
+    (res) => {
+      if (res.ok) success?.(res.text);
+      else reportFailure(verb, address, res.text);
+    },
+  );
+}
+
+/** GET, asynchronous unless the caller says otherwise. */
+export function ajaxGet(api: string, success?: SuccessCallback, asyncs?: boolean, cache?: boolean): void {
+  ajaxRequest(api, '', success, 'GET', asyncs === undefined ? true : asyncs, cache === true);
+}
+
+export function ajaxPost(api: string, data?: RequestBody, success?: SuccessCallback): void {
+  ajaxRequest(api, data ?? '', success, 'POST', false, false);
+}
+
+export function ajaxPut(api: string, data?: RequestBody, success?: SuccessCallback): void {
+  ajaxRequest(api, data ?? '', success, 'PUT', false, false);
+}
+
+export function ajaxDelete(api: string, success?: SuccessCallback): void {
+  ajaxRequest(api, '', success, 'DELETE', false, false);
+}

@@ -1,0 +1,88 @@
+// What crosses the engine's boundaries, in the system's own words.
+import type { FrameworkPage } from '../platform/framework';
+
+/** The screen framework's record of a started screen, as the engine reads and writes it. */
+export type PageRecord = FrameworkPage;
+
+export interface ServerRecord {
+  [field: string]: unknown;
+}
+
+export interface ErrorReply {
+  errcode: number | string;
+  errmsg: unknown;
+}
+
+export type ServerReply = ServerRecord | ServerRecord[] | ErrorReply;
+
+/** A reply that carries errcode is a failure, whatever status it came with. */
+export function isErrorReply(reply: unknown): reply is ErrorReply {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    !Array.isArray(reply) &&
+    'errcode' in reply &&
+    (reply as ErrorReply).errcode !== undefined &&
+    (reply as ErrorReply).errcode !== null
+  );
+}
+
+/**
+ * Error codes arrive as numbers or as text depending on the server; compare
+ * by numeric value so that "40004" and 40004 mean the same thing.
+ */
+export function hasErrorCode(reply: unknown, ...codes: number[]): boolean {
+  if (!isErrorReply(reply)) return false;
+  const code = Number(reply.errcode);
+  return codes.includes(code);
+}
+
+/** The error reply's message as display text. */
+export function errorMessage(reply: ErrorReply): string {
+  const msg = reply.errmsg;
+  if (typeof msg === 'string') return msg;
+  if (msg && typeof msg === 'object') {
+    return Object.values(msg as Record<string, unknown>)
+      .flat()
+      .map(String)
+      .join('\n');
+  }
+  return msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** Parses a reply text; a text that is not JSON gives undefined. */
+export function parseReply(text: string): ServerReply | undefined {
+  try {
+    return JSON.parse(text) as ServerReply;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Return description (data-return): where a picked or saved value goes. */
+export interface ReturnDescription {
+  inputName?: string;
+  valueField?: string;
+  textField?: string;
+  searchName?: string;
+  height?: number;
+  [extra: string]: unknown;
+}
+
+/** Detail of the change event fired on a calling screen's listener input. */
+export interface HandBackPayload {
+  input: string;
+  value: unknown;
+  text: unknown;
+  data?: unknown;
+  fromurl?: string;
+}
+
+/** What initPages reports to a screen's handler. */
+export interface PageStartResult {
+  handleListener?: { page: PageRecord; event: CustomEvent<HandBackPayload> };
+  handleRefresh?: { data: ServerReply | undefined };
+  handleForm?: { page: PageRecord; loadNumber?: (keypad: unknown, value: string) => void };
+}
+
+export type PageStartCallback = (result: PageStartResult) => void;

@@ -1,0 +1,34 @@
+// The client's entry: modules load in a fixed order and only the start
+// script, last, acts on the screens.
+import './styles/app.css';
+import { $$, useThemeSheets } from './platform/framework';
+import { createApplication, isAndroidDevice } from './runtime/app';
+import { loadIncludes } from './runtime/includes';
+import { createViews } from './runtime/views';
+import { viewStartAddresses } from './runtime/hosts';
+import { applyBrowserFlag } from './runtime/desktop';
+import { installDateFormat } from './engine/format';
+import { Binder } from './engine/binder';
+import { registerPageStarts } from './runtime/registrations';
+import { registerWorkStart } from './runtime/work-start';
+import { runStartScript } from './runtime/start';
+
+const android = isAndroidDevice();
+useThemeSheets('ios');
+
+// Bootstrap: application, fragments, views.
+export const myApp = createApplication();
+loadIncludes(document, android);
+export const views = createViews(myApp);
+
+// Engine.
+installDateFormat();
+applyBrowserFlag();
+export const binder = Binder.init(myApp, $$);
+
+// Page handlers.
+registerPageStarts(myApp, binder, viewStartAddresses);
+registerWorkStart(myApp, binder);
+
+// Start.
+runStartScript(myApp, android, []);

@@ -1,0 +1,50 @@
+// The one door to the screen framework, its DOM library and its template
+// engine. The framework's script only assigns browser globals, so it is
+// loaded for its side effect and the globals are handed out typed.
+import 'framework7/dist/js/framework7.js';
+import iosMain from 'framework7/dist/css/framework7.ios.css?url';
+import iosColors from 'framework7/dist/css/framework7.ios.colors.css?url';
+import materialMain from 'framework7/dist/css/framework7.material.css?url';
+import materialColors from 'framework7/dist/css/framework7.material.colors.css?url';
+import type { DomStatic, FrameworkApp, FrameworkCtor, TemplateEngine } from './framework7-types';
+
+export type * from './framework7-types';
+
+type FrameworkGlobals = { Framework7: FrameworkCtor; Dom7: DomStatic; Template7: TemplateEngine };
+const globals = window as unknown as FrameworkGlobals;
+
+export const Framework7: FrameworkCtor = globals.Framework7;
+export const $$: DomStatic = globals.Dom7;
+export const Template7: TemplateEngine = globals.Template7;
+
+/** The framework's device detection, read before any application exists. */
+export const frameworkDevice = Framework7.prototype.device;
+
+export function createFrameworkApp(params: Record<string, unknown>): FrameworkApp {
+  return new Framework7(params);
+}
+
+const themeSheets = {
+  ios: { main: iosMain, colors: iosColors },
+  material: { main: materialMain, colors: materialColors },
+};
+
+/**
+ * Points the two theme sheets of the main document (link elements with the
+ * ids theme-main and theme-colors) at one of the framework's themes. The
+ * sheets are links rather than bundled CSS so that Android can swap them at
+ * start-up.
+ */
+export function useThemeSheets(theme: 'ios' | 'material'): void {
+  for (const part of ['main', 'colors'] as const) {
+    let link = document.getElementById(`theme-${part}`) as HTMLLinkElement | null;
+    if (!link) {
+      link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.id = `theme-${part}`;
+      document.head.prepend(link);
+    }
+    const href = themeSheets[theme][part];
+    if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+  }
+}

@@ -1,0 +1,36 @@
+// The screen-framework application, created with its start deferred.
+import { createFrameworkApp, frameworkDevice, type FrameworkApp } from '../platform/framework';
+import { restructureScreen } from './android';
+
+export const isAndroidDevice = (): boolean => frameworkDevice.android;
+export const isIosDevice = (): boolean => frameworkDevice.ios;
+
+/**
+ * The Android restructuring of a routed screen. A select's option page goes
+ * through the hook as well, without an address: it is not a screen
+ * description and stays as the framework built it.
+ */
+export function preprocessScreen(android: boolean) {
+  return (content: string, url?: string): string => (android && url ? restructureScreen(content) : content);
+}
+
+export function createApplication(): FrameworkApp {
+  const android = isAndroidDevice();
+  return createFrameworkApp({
+    init: false,
+    modalTitle: 'Quarvo',
+    modalButtonOk: '好',
+    modalButtonCancel: '取消',
+    modalPreloaderTitle: '加载中...',
+    modalUsernamePlaceholder: '用户名/手机/邮箱',
+    modalPasswordPlaceholder: '密码',
+    smartSelectBackText: '返回',
+    smartSelectPopupCloseText: '关闭',
+    notificationCloseButtonText: '关闭',
+    pushState: true,
+    material: android,
+    animateNavBackIcon: isIosDevice(),
+    cache: android,
+    preprocess: preprocessScreen(android),
+  });
+}

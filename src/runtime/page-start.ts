@@ -1,0 +1,65 @@
+// Screen start and back handling for every screen of every view.
+import { $$, type FrameworkApp } from '../platform/framework';
+import type { BinderModule } from '../engine/binder';
+import type { PageRecord } from '../engine/types';
+
+/** Screens that start only through their own handler; the generic start leaves them alone. */
+export const noInitPages: readonly string[] = [
+  'page-work',
+  'page-tracks',
+  'page-books',
+  'page-discover',
+  'page-chats',
+  'page-application',
+  'page-me',
+  'page-setting',
+  'page-messages',
+  'page-formrequest-view',
+  'page-voucher-form',
+  'page-voucherother-form',
+  'page-voucherdetail-form',
+  'page-contract-form',
+  'page-expenserequest-form',
+  'page-corporation-form',
+  'page-contacts',
+  'page-employee',
+  'page-invite-verify',
+  'page-friend-form',
+  'page-invite-friends',
+  'page-personal',
+  'page-project-manager',
+  'page-projecttrack',
+  'page-fileuploader',
+  'page-city',
+];
+
+/** A select's option page also fires the screen events, but it is no screen description. */
+function isOptionPage(page: PageRecord): boolean {
+  return !!page.container && page.container.classList.contains('smart-select-page');
+}
+
+function isGenericScreen(page: PageRecord): boolean {
+  return !!page.name && !noInitPages.includes(page.name) && !isOptionPage(page);
+}
+
+const MAIN_TABBAR = '.views > .toolbar-main';
+
+export function makePageStart(app: FrameworkApp, binder: BinderModule, startAddresses: readonly string[]) {
+  function handlePageInit(page: PageRecord): void {
+    app.closeModal();
+    if (!isGenericScreen(page)) return;
+    binder.initPages(page);
+    app.hideToolbar(MAIN_TABBAR);
+  }
+
+  function handlePageAfterBack(page: PageRecord): void {
+    const form = $$(page.container).find('form[id]')[0];
+    const formId = form?.getAttribute('id');
+    if (formId) app.formDeleteData(formId);
+    if (!isGenericScreen(page)) return;
+    const address = page.view?.url;
+    if (address !== undefined && startAddresses.includes(address)) app.showToolbar(MAIN_TABBAR);
+  }
+
+  return { handlePageInit, handlePageAfterBack };
+}

@@ -1,0 +1,80 @@
+// Deployment settings. Host names are deployment values: each deployment
+// lists its web host, the API host it talks to and the addresses at which a
+// tab view stands on its first screen. A page served from this machine
+// (localhost or 127.0.0.1) talks to the server on its own origin, so any
+// server that serves the built client and /v1/ together works.
+
+export interface Deployment {
+  /** Host name of the web server that serves the client. */
+  webHost: string;
+  /** API base address: scheme, host and optional port, no trailing slash. */
+  apiHost: string;
+}
+
+export interface DemoAccount {
+  mobile: string;
+  password: string;
+}
+
+export interface Settings {
+  productionWebHost: string;
+  productionApiHost: string;
+  /** Development and second deployment, matched by web host name. */
+  deployments: Deployment[];
+  /** View start addresses on the configured deployments. */
+  viewStartAddresses: string[];
+  /** Address the desktop hand-over screen tells the user to open. */
+  desktopTransferAddress: string;
+  /** Account behind the demo sign-in. */
+  demoAccount: DemoAccount;
+}
+
+export const settings: Settings = {
+  productionWebHost: 'm.quarvo.cn',
+  productionApiHost: 'https://api.quarvo.cn',
+  deployments: [
+    { webHost: 'dev.quarvo.cn', apiHost: 'http://devapi.quarvo.cn' },
+    { webHost: 'beta.quarvo.cn', apiHost: 'https://betaapi.quarvo.cn' },
+  ],
+  viewStartAddresses: [
+    'http://dev.quarvo.cn/',
+    'http://dev.quarvo.cn/index.html',
+    'http://m.quarvo.cn/ios/index.html',
+    'http://m.quarvo.cn/android/index.html',
+  ],
+  desktopTransferAddress: 'http://m.quarvo.cn/transfer.html',
+  demoAccount: { mobile: '13800000000', password: 'demo123456' },
+};
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+export interface PageLocation {
+  protocol: string;
+  hostname: string;
+  port: string;
+}
+
+export function isLocalHost(loc: PageLocation): boolean {
+  return LOCAL_HOSTS.has(loc.hostname);
+}
+
+/** Web base address: the page's own scheme, host and port; the production host for a local file. */
+export function computeAppHost(loc: PageLocation, conf: Settings = settings): string {
+  if (!loc.hostname) return `http://${conf.productionWebHost}`;
+  const scheme = loc.protocol === 'https:' ? 'https://' : 'http://';
+  return scheme + loc.hostname + (loc.port ? `:${loc.port}` : '');
+}
+
+/** API base address chosen by the web base address. */
+export function computeApiHost(loc: PageLocation, conf: Settings = settings): string {
+  if (isLocalHost(loc)) return computeAppHost(loc, conf);
+  const match = conf.deployments.find((d) => d.webHost === loc.hostname);
+  return match ? match.apiHost : conf.productionApiHost;
+}
+
+/** Start addresses of the tab views, with the page's own root when served locally. */
+export function computeViewStartAddresses(loc: PageLocation, conf: Settings = settings): string[] {
+  if (!isLocalHost(loc)) return conf.viewStartAddresses;
+  const root = computeAppHost(loc, conf);
+  return [...conf.viewStartAddresses, `${root}/`, `${root}/index.html`];
+}

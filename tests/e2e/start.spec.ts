@@ -1,0 +1,55 @@
+import { ANDROID_UA, DESKTOP_UA, IOS_UA, expect, openClient, phone, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test.use({ userAgent: DESKTOP_UA });
+
+  test('without a token only the cover closes and no home request is made', async ({ app, server }) => {
+    await openClient(app, server.url);
+    await expect(app.locator('.welcomecover-container')).toBeVisible();
+    await expect(app.locator('.welcomecover-container')).toBeHidden({ timeout: 3000 });
+    await app.waitForTimeout(300);
+    expect(server.standin.log.filter((e) => e.path.startsWith('/v1/'))).toEqual([]);
+  });
+
+  test('fills the included fragments and creates the four views', async ({ app, server }) => {
+    await openClient(app, server.url);
+    await expect(app.locator('.toolbar-main .tabbar-label')).toHaveText(['工作', '消息', '通讯录', '我的']);
+    for (const name of ['page-chats', 'page-books', 'page-me']) {
+      await expect(app.locator(`.page[data-page="${name}"]`)).toHaveCount(1);
+    }
+    const viewCount = await app.evaluate(() => document.querySelectorAll('.views > .view').length);
+    expect(viewCount).toBe(4);
+    await expect(app.locator('body')).toHaveClass(/is-pc/);
+    await expect(app.locator('body')).toHaveClass(/layout-null/);
+  });
+
+  test('a stored theme is put on the body', async ({ app, server }) => {
+    await openClient(app, server.url, { layout: 'layout-dark' });
+    await expect(app.locator('body')).toHaveClass(/layout-dark/);
+  });
+});
+
+test.describe('start-up on Android', () => {
+  test.use(phone(ANDROID_UA));
+
+  test('switches to the material theme and moves the bars into the pages', async ({ app, server }) => {
+    await openClient(app, server.url);
+    await expect(app.locator('body')).toHaveClass(/material/);
+    await expect(app.locator('body')).not.toHaveClass(/is-pc/);
+    await expect(app.locator('#theme-main')).toHaveAttribute('href', /framework7\.material-/);
+    await expect(app.locator('#theme-colors')).toHaveAttribute('href', /framework7\.material\.colors-/);
+    // The work view's bar sits inside the work page.
+    await expect(app.locator('.page[data-page="page-work"] > .navbar')).toHaveCount(1);
+    await expect(app.locator('.views > .toolbar-main')).toHaveClass(/toolbar-bottom/);
+    await expect(app.locator('#chats .page[data-page="page-chats"] > .navbar')).toHaveCount(1);
+  });
+});
+
+test.describe('start-up on iOS', () => {
+  test.use(phone(IOS_UA));
+  test('keeps the iOS theme sheets', async ({ app, server }) => {
+    await openClient(app, server.url);
+    await expect(app.locator('#theme-main')).toHaveAttribute('href', /framework7\.ios-/);
+    await expect(app.locator('body')).not.toHaveClass(/material|is-pc/);
+  });
+});
