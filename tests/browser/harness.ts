@@ -1,17 +1,106 @@
 // A small stage for DOM tests: one framework application bound to the
 // engine, and helpers to talk to the stand-in server of the test origin.
-import { createFrameworkApp, type FrameworkApp } from '../../src/platform/framework';
+import { $$, createFrameworkApp, type FrameworkApp, type FrameworkView } from '../../src/platform/framework';
 import { Binder } from '../../src/engine/binder';
-import { $$ } from '../../src/platform/framework';
+import type { PageRecord } from '../../src/engine/types';
 
 let app: FrameworkApp | null = null;
+let view: FrameworkView | null = null;
 
 export function testApp(): FrameworkApp {
   if (!app) {
-    app = createFrameworkApp({ init: false, modalTitle: 'Quarvo', modalButtonOk: '好', pushState: false, animatePages: false });
+    app = createFrameworkApp({
+      init: false,
+      modalTitle: 'Quarvo',
+      modalButtonOk: '好',
+      modalButtonCancel: '取消',
+      pushState: false,
+      animatePages: false,
+      cache: false,
+    });
     Binder.init(app, $$);
   }
   return app;
+}
+
+const VIEW_MARKUP = `
+<div class="views tabs toolbar-through test-views">
+  <div id="test-view" class="view view-main tab active">
+    <div class="navbar"><div class="navbar-inner"><div class="center">起点</div></div></div>
+    <div class="pages navbar-through">
+      <div data-page="page-test-start" class="page">
+        <div class="page-content"><input type="hidden" name="listener" /></div>
+      </div>
+    </div>
+  </div>
+  <div class="toolbar toolbar-main tabbar"><div class="toolbar-inner"></div></div>
+</div>`;
+
+export type ScreenStart = (page: PageRecord) => void;
+let onStart: ScreenStart | null = null;
+
+/**
+ * One view with a start page, as the main document has; screens load into
+ * it through the framework's router. Every started screen with a name is
+ * wired like the generic start does, unless the test sets its own start.
+ */
+export function testView(): FrameworkView {
+  const a = testApp();
+  if (!view) {
+    document.body.insertAdjacentHTML('beforeend', VIEW_MARKUP);
+    a.init();
+    view = a.addView('#test-view', { dynamicNavbar: true, domCache: false });
+    $$(document).on('pageInit', (e) => {
+      const page = (e.detail as { page: PageRecord }).page;
+      if (!page.name || page.name === 'page-test-start') return;
+      if (page.container.classList.contains('smart-select-page')) return;
+      if (onStart) onStart(page);
+      else Binder.initPages(page);
+    });
+  }
+  return view;
+}
+
+/** Replaces the generic wiring for the screens the test opens next (null restores it). */
+export function setScreenStart(start: ScreenStart | null): void {
+  onStart = start;
+}
+
+/** Opens a screen description in the test view and waits until it has started. */
+export function openScreen(url: string): Promise<PageRecord> {
+  const v = testView();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`screen ${url} did not start`)), 5000);
+    const started = (e: Event & { detail?: any }) => {
+      const page = e.detail.page as PageRecord;
+      if (page.container.classList.contains('smart-select-page')) return;
+      $$(document).off('pageInit', started);
+      clearTimeout(timer);
+      // Let the wiring of the same event run first.
+      setTimeout(() => resolve(page), 0);
+    };
+    $$(document).on('pageInit', started);
+    v.router.load({ url, animatePages: false });
+  });
+}
+
+/** Goes back in the test view and waits for the back navigation to complete. */
+export function goBack(): Promise<PageRecord> {
+  const v = testView();
+  return new Promise((resolve) => {
+    const back = (e: Event & { detail?: any }) => {
+      $$(document).off('pageAfterBack', back);
+      setTimeout(() => resolve(e.detail.page as PageRecord), 0);
+    };
+    $$(document).on('pageAfterBack', back);
+    v.router.back({ animatePages: false });
+  });
+}
+
+/** Back to the start page of the test view, wherever the last test left it. */
+export async function backToStart(): Promise<void> {
+  const v = testView();
+  while (v.history.length > 1) await goBack();
 }
 
 export function mount(markup: string): HTMLElement {

@@ -1,0 +1,93 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { countedTitle, fnCount, renderNavbarMarkup, withCurrentSegment } from '../../src/engine/navbar';
+import type { PageRecord } from '../../src/engine/types';
+import { backToStart, openScreen, testApp } from './harness';
+
+beforeAll(() => testApp());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await backToStart();
+});
+
+const title = (page: { navbarInnerContainer?: HTMLElement }) =>
+  page.navbarInnerContainer!.querySelector('.center')!;
+
+describe('navigation bar', () => {
+  it.each([
+    ['navbar-title.html?_title=%E9%A1%B9%E7%9B%AE%E5%90%88%E5%90%8C', '项目合同'],
+    ['navbar-title.html', ''],
+    // a decoded title is text, never markup
+    ['navbar-title.html?_title=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E', '<img src=x onerror=alert(1)>'],
+  ])('%s shows the title %j', async (url, expected) => {
+    const page = await openScreen(`/tests/browser/screens/${url}`);
+    expect(title(page).textContent).toBe(expected);
+    expect(title(page).querySelector('img')).toBeNull();
+  });
+
+  it('leaves a value with a malformed escape as it was', () => {
+    const markup = '<div class="center">{{query._title}}</div>';
+    const page = { query: { _title: '80%完成%' } } as unknown as PageRecord;
+    expect(renderNavbarMarkup(markup, page)).toBe('<div class="center">80%完成%</div>');
+  });
+
+  it('renders if and unless blocks from the query', async () => {
+    const open = await openScreen('/tests/browser/screens/navbar-title.html');
+    expect(open.navbarInnerContainer!.querySelector('.action-done')).not.toBeNull();
+    await backToStart();
+    const ro = await openScreen('/tests/browser/screens/navbar-title.html?_readonly=yes');
+    expect(ro.navbarInnerContainer!.querySelector('.action-done')).toBeNull();
+  });
+
+  it('leaves a bar that shows no query title undecoded', async () => {
+    const page = await openScreen('/tests/browser/screens/navbar-switch.html?x=%25');
+    expect(title(page).textContent).toBe('第一阶段(采购付款)0 ~ 80%');
+  });
+
+  it('switches between all and current records through the list resource', async () => {
+    const page = await openScreen('/tests/browser/screens/navbar-switch.html');
+    const trigger = vi.spyOn(testApp(), 'pullToRefreshTrigger').mockImplementation(() => {});
+    const list = page.container.querySelector('.pull-to-refresh-content')!;
+    const all = page.navbarInnerContainer!.querySelector<HTMLElement>('.button-all')!;
+    const current = page.navbarInnerContainer!.querySelector<HTMLElement>('.button-current')!;
+    current.click();
+    current.click();
+    expect(list.getAttribute('data-api')).toBe('/v1/contracts/project/current?type=project');
+    all.click();
+    expect(list.getAttribute('data-api')).toBe('/v1/contracts/project?type=project');
+    expect(all.classList.contains('active')).toBe(true);
+    expect(current.classList.contains('active')).toBe(false);
+    current.click();
+    expect(list.getAttribute('data-api')).toBe('/v1/contracts/project/current?type=project');
+    expect(trigger).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('title counter', () => {
+  it('replaces every bracketed part with one count', async () => {
+    const page = await openScreen('/tests/browser/screens/navbar-switch.html');
+    fnCount(page, 12);
+    expect(title(page).textContent).toBe('第一阶段0 ~ 80%(12)');
+    fnCount(page, 0);
+    expect(title(page).textContent).toBe('第一阶段0 ~ 80%(0)');
+  });
+
+  it.each([
+    ['项目(20)', 3, '项目(3)'],
+    ['对甲方开票（全额）', 2, '对甲方开票（全额）(2)'],
+    ['a(1)b(2)', 5, 'ab(5)'],
+  ])('%s counted %d', (before, count, after) => {
+    expect(countedTitle(before, count)).toBe(after);
+  });
+});
+
+describe('current segment', () => {
+  it.each([
+    ['/v1/contracts?type=1', true, '/v1/contracts/current?type=1'],
+    ['/v1/contracts/current?type=1', true, '/v1/contracts/current?type=1'],
+    ['/v1/contracts/current?type=1', false, '/v1/contracts?type=1'],
+    ['/v1/contracts', true, '/v1/contracts/current'],
+    ['/v1/contracts/current', false, '/v1/contracts'],
+  ])('%s current=%s', (api, current, expected) => {
+    expect(withCurrentSegment(api, current)).toBe(expected);
+  });
+});
