@@ -53,3 +53,30 @@ test.describe('start-up on iOS', () => {
     await expect(app.locator('body')).not.toHaveClass(/material|is-pc/);
   });
 });
+
+test.describe('start-up with a stored token', () => {
+  test.use({ userAgent: DESKTOP_UA });
+
+  test('closes the cover and runs the home loaders with the stored token, unverified', async ({ app, server }) => {
+    await openClient(app, server.url, { token: 'expired-or-not' });
+    await expect(app.locator('.welcomecover-container')).toBeHidden({ timeout: 3000 });
+    await expect.poll(() => server.standin.log.filter((e) => e.path.startsWith('/v1/')).length).toBeGreaterThan(0);
+    const v1 = server.standin.log.filter((e) => e.path.startsWith('/v1/'));
+    expect(v1.every((e) => e.token === 'expired-or-not')).toBe(true);
+    expect(v1.some((e) => e.path.startsWith('/v1/auth'))).toBe(false);
+  });
+
+  test('wires the me tab once, on its first tap', async ({ app, server }) => {
+    await openClient(app, server.url, { token: 'demo-token' });
+    await expect(app.locator('.welcomecover-container')).toBeHidden({ timeout: 3000 });
+    const meLink = app.locator('.toolbar-main a[href="#me"]');
+    await meLink.click();
+    await meLink.click();
+    await app.locator('.toolbar-main a[href="#work"]').click();
+    await meLink.click();
+    await expect.poll(() => server.standin.log.filter((e) => e.path === '/v1/employees/current' && e.method === 'GET').length).toBeGreaterThan(0);
+    await app.waitForTimeout(500);
+    const meLoads = server.standin.log.filter((e) => e.path === '/v1/employees/current' && e.method === 'GET' && e.query.limit === undefined);
+    expect(meLoads.length).toBeLessThanOrEqual(2); // the home loader's one and the me form's one
+  });
+});

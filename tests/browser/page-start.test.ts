@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Binder } from '../../src/engine/binder';
+import { makePageStart } from '../../src/runtime/page-start';
+import type { PageRecord } from '../../src/engine/types';
+import { backToStart, goBack, openScreen, setScreenStart, testApp, testView } from './harness';
+
+const tabbar = () => document.querySelector('.views > .toolbar-main')!;
+const started: PageRecord[] = [];
+
+beforeAll(() => {
+  testView();
+  setScreenStart((page) => started.push(page));
+});
+afterAll(() => setScreenStart(null));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await backToStart();
+  started.length = 0;
+  tabbar().classList.remove('toolbar-hidden', 'not-animated', 'toolbar-hiding');
+});
+
+describe('generic screen start', () => {
+  it('wires a screen off the list once and hides the tab bar', async () => {
+    const wire = vi.spyOn(Binder, 'initPages');
+    const { handlePageInit } = makePageStart(testApp(), Binder, []);
+    const page = await openScreen('/tests/browser/screens/start-plain.html?_title=%E5%90%88%E5%90%8C');
+    handlePageInit(page);
+    expect(wire).toHaveBeenCalledTimes(1);
+    expect(tabbar().classList.contains('toolbar-hidden')).toBe(true);
+    expect(page.navbarInnerContainer!.querySelector('.center')!.textContent).toBe('合同');
+  });
+
+  it('leaves a self-starting screen to its own handler', async () => {
+    const wire = vi.spyOn(Binder, 'initPages');
+    const { handlePageInit } = makePageStart(testApp(), Binder, []);
+    handlePageInit(await openScreen('/tests/browser/screens/start-self.html'));
+    expect(wire).not.toHaveBeenCalled();
+    expect(tabbar().classList.contains('toolbar-hidden')).toBe(false);
+  });
+
+  it('leaves a select option page alone', () => {
+    const wire = vi.spyOn(Binder, 'initPages');
+    const container = document.createElement('div');
+    container.className = 'page smart-select-page';
+    makePageStart(testApp(), Binder, []).handlePageInit({ name: 'smart-select-x', query: {}, container });
+    expect(wire).not.toHaveBeenCalled();
+  });
+
+  it('closes an open modal on every screen start', async () => {
+    const close = vi.spyOn(testApp(), 'closeModal');
+    makePageStart(testApp(), Binder, []).handlePageInit(await openScreen('/tests/browser/screens/start-self.html'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back handling', () => {
+  const storedKey = (id: string) => `f7form-${id}`;
+
+  it.each([
+    ['a generic screen', '/tests/browser/screens/start-plain.html', 'start-plain-form'],
+    ['a self-starting screen', '/tests/browser/screens/start-self.html', 'voucher-form-test'],
+  ])('deletes the stored form of %s', async (_label, url, formId) => {
+    const page = await openScreen(url);
+    testApp().formStoreData(formId, { remark: '未保存' });
+    expect(localStorage.getItem(storedKey(formId))).not.toBeNull();
+    await goBack();
+    makePageStart(testApp(), Binder, []).handlePageAfterBack(page);
+    expect(localStorage.getItem(storedKey(formId))).toBeNull();
+  });
+
+  it.each([
+    ['shows the tab bar at a start address', true, true],
+    ['leaves it hidden elsewhere', false, false],
+  ])('%s', async (_label, atStart, shown) => {
+    const page = await openScreen('/tests/browser/screens/start-plain.html');
+    tabbar().classList.add('toolbar-hidden');
+    await goBack();
+    const addresses = atStart ? [testView().url] : ['http://elsewhere/'];
+    makePageStart(testApp(), Binder, addresses).handlePageAfterBack(page);
+    expect(tabbar().classList.contains('toolbar-hidden')).toBe(!shown);
+  });
+
+  it('never shows the tab bar for a self-starting screen', async () => {
+    const page = await openScreen('/tests/browser/screens/start-self.html');
+    tabbar().classList.add('toolbar-hidden');
+    await goBack();
+    makePageStart(testApp(), Binder, [testView().url]).handlePageAfterBack(page);
+    expect(tabbar().classList.contains('toolbar-hidden')).toBe(true);
+  });
+});
