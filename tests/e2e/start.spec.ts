@@ -69,14 +69,16 @@ test.describe('start-up with a stored token', () => {
   test('wires the me tab once, on its first tap', async ({ app, server }) => {
     await openClient(app, server.url, { token: 'demo-token' });
     await expect(app.locator('.welcomecover-container')).toBeHidden({ timeout: 3000 });
+    const meLoads = () => server.standin.log.filter((e) => e.method === 'GET' && e.path === '/v1/employees/current').length;
+    await app.waitForTimeout(1000);
+    const before = meLoads();
     const meLink = app.locator('.toolbar-main a[href="#me"]');
     await meLink.click();
     await meLink.click();
     await app.locator('.toolbar-main a[href="#work"]').click();
     await meLink.click();
-    await expect.poll(() => server.standin.log.filter((e) => e.path === '/v1/employees/current' && e.method === 'GET').length).toBeGreaterThan(0);
+    await expect.poll(meLoads).toBe(before + 1);
     await app.waitForTimeout(500);
-    const meLoads = server.standin.log.filter((e) => e.path === '/v1/employees/current' && e.method === 'GET' && e.query.limit === undefined);
-    expect(meLoads.length).toBeLessThanOrEqual(2); // the home loader's one and the me form's one
+    expect(meLoads()).toBe(before + 1);
   });
 });
