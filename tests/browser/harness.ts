@@ -49,7 +49,9 @@ export function testView(): FrameworkView {
   if (!view) {
     document.body.insertAdjacentHTML('beforeend', VIEW_MARKUP);
     a.init();
-    view = a.addView('#test-view', { dynamicNavbar: true, domCache: false });
+    // domCache keeps the inline start page: without it the framework drops that
+    // page two screens deep and, on the way back, reloads the whole document.
+    view = a.addView('#test-view', { dynamicNavbar: true, domCache: true });
     $$(document).on('pageInit', (e) => {
       const page = (e.detail as { page: PageRecord }).page;
       if (!page.name || page.name === 'page-test-start') return;
@@ -76,8 +78,10 @@ export function openScreen(url: string): Promise<PageRecord> {
       if (page.container.classList.contains('smart-select-page')) return;
       $$(document).off('pageInit', started);
       clearTimeout(timer);
-      // Let the wiring of the same event run first.
-      setTimeout(() => resolve(page), 0);
+      // The router ignores navigation while a transition runs: resolve once
+      // the view takes the next one (and after the wiring of this event).
+      const ready = () => (v.allowPageChange === false ? setTimeout(ready, 10) : resolve(page));
+      setTimeout(ready, 0);
     };
     $$(document).on('pageInit', started);
     v.router.load({ url, animatePages: false });
@@ -85,12 +89,14 @@ export function openScreen(url: string): Promise<PageRecord> {
 }
 
 /** Goes back in the test view and waits for the back navigation to complete. */
-export function goBack(): Promise<PageRecord> {
+export async function goBack(): Promise<PageRecord> {
   const v = testView();
+  await until(() => v.allowPageChange !== false);
   return new Promise((resolve) => {
     const back = (e: Event & { detail?: any }) => {
       $$(document).off('pageAfterBack', back);
-      setTimeout(() => resolve(e.detail.page as PageRecord), 0);
+      const ready = () => (v.allowPageChange === false ? setTimeout(ready, 10) : resolve(e.detail.page as PageRecord));
+      setTimeout(ready, 0);
     };
     $$(document).on('pageAfterBack', back);
     v.router.back({ animatePages: false });
