@@ -1,6 +1,8 @@
 // The client's entry: modules load in a fixed order and only the start
 // script, last, acts on the screens.
 import './styles/app.css';
+import './styles/signin.css';
+import './styles/home.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -11,7 +13,9 @@ import { installDateFormat } from './engine/format';
 import { Binder } from './engine/binder';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
+import { registerTemplateHelpers } from './modules/template-helpers';
 import { runStartScript } from './runtime/start';
+import { IndexPageController, obj } from './signin/controller';
 
 const android = isAndroidDevice();
 useThemeSheets('ios');
@@ -29,6 +33,11 @@ export const binder = Binder.init(myApp, $$);
 // Page handlers.
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
+registerTemplateHelpers();
 
 // Start.
-runStartScript(myApp, android, []);
+runStartScript(myApp, android, [
+  () => {
+    obj.pages = new IndexPageController(myApp, $$);
+  },
+]);

@@ -1,4 +1,6 @@
 import type { RouteTable } from '../types.js';
+import { authRoutes } from './auth.js';
+import { userchannelRoutes } from './userchannels.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -6,4 +8,7 @@ import type { RouteTable } from '../types.js';
  * path; the token rule still applies first. Put each area's handlers in their own file here and
  * spread them into this table.
  */
-export const routes: RouteTable = {};
+export const routes: RouteTable = {
+  ...authRoutes,
+  ...userchannelRoutes,
+};

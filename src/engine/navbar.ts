@@ -71,11 +71,21 @@ function bindSwitch(page: PageRecord, bar: HTMLElement, selector: string, curren
   });
 }
 
+/**
+ * The bar's template as the screen file wrote it. A screen wired twice
+ * renders again from this, not from the rendered markup: a query value that
+ * holds template syntax (a title of "{{js ...}}") must stay text, never be
+ * compiled on the second pass.
+ */
+const barTemplates = new WeakMap<HTMLElement, string>();
+
 export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {
   const bar = fnNavbarInnerContainer(page);
   if (!bar) return;
   try {
-    bar.innerHTML = renderNavbarMarkup(bar.innerHTML, page);
+    const template = barTemplates.get(bar) ?? bar.innerHTML;
+    barTemplates.set(bar, template);
+    bar.innerHTML = renderNavbarMarkup(template, page);
   } catch (err) {
     // A bar whose template cannot be compiled keeps its markup; the rest of
     // the screen's wiring must still run.

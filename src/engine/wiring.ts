@@ -2,7 +2,12 @@
 // order. Each step looks for its own elements and skips a screen without
 // them, so no step depends on an earlier one having found something.
 import { handleNavbar } from './navbar';
+import { handleListener } from './handback';
+import { handleRefresh, handleScroll, handleVirtual } from './lists';
+import { handleSearch } from './search';
 import { handleTakePhoto } from './photo';
+import { handleForm } from './forms';
+import { handleSave } from './save';
 import type { PageRecord, PageStartCallback, PageStartResult } from './types';
 
 export function initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void {
@@ -10,12 +15,51 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
   // Reports add or replace their own entry and always pass the whole result.
   const report = () => callback?.(result);
   void report;
-  void unbind;
 
   handleNavbar(page);
+  // Without a callback of its own this wiring keeps the receiver's earlier
+  // callback, so a screen's handler still hears hand-backs after the generic
+  // start has wired the screen again.
+  handleListener(
+    page,
+    callback
+      ? (p, event) => {
+          result.handleListener = { page: p, event };
+          report();
+        }
+      : undefined,
+  );
   // hand-back receiver, plain lists (unless unbind holds "refresh"), charts,
   // virtual list, infinite lists, search bar, save buttons and back check
   // take their places here, in this order.
+  if (!unbind?.includes('refresh')) {
+    // Without a callback nobody reads the result, and a screen's handler
+    // that wired the lists before keeps hearing their draws.
+    handleRefresh(
+      page,
+      undefined,
+      callback
+        ? (list) => {
+            result.handleRefresh = { data: list };
+            report();
+          }
+        : undefined,
+    );
+  }
+  // (the charts bind here, before the virtual list)
+  handleVirtual(page);
+  // The receiver above serves the infinite lists too: a second one would
+  // handle every hand-back twice.
+  handleScroll(page, undefined, undefined, false);
+  handleSearch(page);
+  handleSave(page);
+  // (the back check belongs here, after the save buttons)
   handleTakePhoto(page);
   // the form comes last: its load reports when the record is in.
+  handleForm(page, () => {
+    result.handleForm = { page };
+    report();
+    // The numeric keypads are made again here, with the hook the callback
+    // may have set on result.handleForm.loadNumber.
+  });
 }

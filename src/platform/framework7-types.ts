@@ -172,7 +172,7 @@ export interface FrameworkApp {
   onPageAfterBack(name: string, cb: (page: FrameworkPage) => void): PageCallbackHandle;
   alert(text: string, title?: string, ok?: () => void): HTMLElement;
   confirm(text: string, title?: string, ok?: () => void, cancel?: () => void): HTMLElement;
-  modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string }): HTMLElement;
+  modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
@@ -193,12 +193,54 @@ export interface FrameworkApp {
   attachInfiniteScroll(container: Element | Dom): void;
   detachInfiniteScroll(container: Element | Dom): void;
   initSmartSelects(container: Element | Dom): void;
+  resizeTextarea(textarea: Element | Dom): void;
   sortableOpen(container?: Element | Dom): void;
   sortableClose(container?: Element | Dom): void;
   swipeoutDelete(el: Element | Dom, cb?: () => void): void;
+  virtualList(listBlock: Element | Dom, params: VirtualListParams): FrameworkVirtualList;
+  photoBrowser(params: PhotoBrowserParams): FrameworkPhotoBrowser;
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;
   hideToolbar(toolbar: string | Element | Dom, animated?: boolean): void;
   showToolbar(toolbar: string | Element | Dom, animated?: boolean): void;
+}
+
+/** The framework's slider, as app.swiper returns it. */
+export interface FrameworkSwiper {
+  activeIndex: number;
+  slideNext(): void;
+  slidePrev(): void;
+  slideTo(index: number, speed?: number): void;
+  update(): void;
+  destroy(deleteInstance?: boolean, cleanupStyles?: boolean): void;
+}
+
+/** The framework's virtual list: only the visible rows are in the document. */
+export interface VirtualListParams {
+  items: unknown[];
+  template?: string | TemplateFn;
+  height?: number | ((item: unknown) => number);
+  searchAll?: (query: string, items: unknown[]) => number[];
+  onItemsAfterInsert?: (list: FrameworkVirtualList, fragment: DocumentFragment) => void;
+  [option: string]: unknown;
+}
+
+export interface FrameworkVirtualList {
+  items: unknown[];
+  update(): void;
+  destroy(): void;
+}
+
+export interface PhotoBrowserParams {
+  photos: (string | { url?: string; html?: string; caption?: string })[];
+  type?: 'standalone' | 'popup' | 'page';
+  theme?: 'light' | 'dark';
+  backLinkText?: string;
+  [option: string]: unknown;
+}
+
+export interface FrameworkPhotoBrowser {
+  open(index?: number): void;
+  close(): void;
 }
 
 export interface FrameworkCtor {

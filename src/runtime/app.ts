@@ -1,5 +1,6 @@
 // The screen-framework application, created with its start deferred.
 import { createFrameworkApp, frameworkDevice, type FrameworkApp } from '../platform/framework';
+import { optionRowTemplate } from '../platform/option-page';
 import { restructureScreen } from './android';
 
 export const isAndroidDevice = (): boolean => frameworkDevice.android;
@@ -26,6 +27,7 @@ export function createApplication(): FrameworkApp {
     modalPasswordPlaceholder: '密码',
     smartSelectBackText: '返回',
     smartSelectPopupCloseText: '关闭',
+    smartSelectItemTemplate: optionRowTemplate,
     notificationCloseButtonText: '关闭',
     pushState: true,
     material: android,

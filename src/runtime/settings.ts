@@ -14,6 +14,8 @@ export interface Deployment {
 export interface DemoAccount {
   mobile: string;
   password: string;
+  /** Company the demo account enters, so the demo sign-in needs no company choice. */
+  coid: number;
 }
 
 export interface Settings {
@@ -43,7 +45,7 @@ export const settings: Settings = {
     'http://m.quarvo.cn/android/index.html',
   ],
   desktopTransferAddress: 'http://m.quarvo.cn/transfer.html',
-  demoAccount: { mobile: '13800000000', password: 'demo123456' },
+  demoAccount: { mobile: '13800000000', password: 'demo123456', coid: 100001 },
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);

@@ -39,3 +39,21 @@ export function startTabOnFirstTap(
 export function registerMeTab(app: FrameworkApp, binder: BinderModule): void {
   startTabOnFirstTap(app, 'pageMe', '#me', 'page-me', (page) => binder.initPages(page));
 }
+
+/**
+ * The messages and contacts tabs. The messages list recomputes the unread
+ * badge after every load, pulls included; the contacts list is started here
+ * rather than by the engine, once its pages are prepared.
+ */
+export function registerTabStarts(app: FrameworkApp, binder: BinderModule): void {
+  startTabOnFirstTap(app, 'pageChats', '#chats', 'page-chats', (page) =>
+    binder.initRefresh(page, undefined, () => binder.initToolbar()),
+  );
+  startTabOnFirstTap(app, 'pageBooks', '#books', 'page-books', (page) =>
+    binder.initScroll(
+      page,
+      (_index, list) => app.pullToRefreshTrigger(list),
+      () => {},
+    ),
+  );
+}

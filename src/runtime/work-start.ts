@@ -1,20 +1,33 @@
 // Start of the work screen: theme class, the work wiring and the post menu.
+// It runs again whenever the framework starts a fresh page-work (the work
+// view reloads its first page on the way back from two screens deep).
 import type { FrameworkApp } from '../platform/framework';
 import { storeGet } from '../platform/store';
 import type { BinderModule } from '../engine/binder';
+import { bindPostMenu } from './post-menu';
 
 export const THEME_KEY = 'layout';
 const THEMES = ['layout-dark', 'layout-null'];
+const DEFAULT_THEME = 'layout-null';
+
+/**
+ * The stored theme as a body class. A class is one token: an empty value or
+ * one with blanks would make the class list throw and stop the work start.
+ */
+export function storedTheme(): string {
+  const theme = storeGet(THEME_KEY);
+  return theme && /^\S+$/.test(theme) ? theme : DEFAULT_THEME;
+}
 
 export function applyStoredTheme(): void {
-  const theme = storeGet(THEME_KEY) ?? 'layout-null';
   document.body.classList.remove(...THEMES);
-  document.body.classList.add(theme);
+  document.body.classList.add(storedTheme());
 }
 
 export function registerWorkStart(app: FrameworkApp, binder: BinderModule): void {
   app.onPageInit('page-work', (page) => {
     applyStoredTheme();
     binder.initWork(page);
+    bindPostMenu(app);
   });
 }

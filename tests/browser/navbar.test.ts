@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { countedTitle, fnCount, renderNavbarMarkup, withCurrentSegment } from '../../src/engine/navbar';
+import { countedTitle, fnCount, handleNavbar, renderNavbarMarkup, withCurrentSegment } from '../../src/engine/navbar';
 import type { PageRecord } from '../../src/engine/types';
 import { backToStart, openScreen, testApp } from './harness';
 
@@ -28,6 +28,14 @@ describe('navigation bar', () => {
     const markup = '<div class="center">{{query._title}}</div>';
     const page = { query: { _title: '80%完成%' } } as unknown as PageRecord;
     expect(renderNavbarMarkup(markup, page)).toBe('<div class="center">80%完成%</div>');
+  });
+
+  it('renders a second wiring from the screen template, so a query value is never compiled', async () => {
+    const evil = encodeURIComponent('{{js "window.__navbarRan = 1"}}');
+    const page = await openScreen(`/tests/browser/screens/navbar-title.html?_title=${evil}`);
+    handleNavbar(page);
+    expect((window as { __navbarRan?: number }).__navbarRan).toBeUndefined();
+    expect(title(page).textContent).toBe('{{js "window.__navbarRan = 1"}}');
   });
 
   it('renders if and unless blocks from the query', async () => {

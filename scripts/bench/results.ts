@@ -1,0 +1,59 @@
+// What the bench page measures and hands back to the bench script. Times
+// are in milliseconds: the mean of the middle half of the repetitions.
+
+export interface ListResult {
+  rows: number;
+  reps: number;
+  /** initPages on the started screen: templates taken, events bound, refresh started. */
+  wire: number;
+  /** From the reply (answered by the reply cache) to the end of the draw and its post-draw steps. */
+  render: number;
+  /** Template engine compile, render and innerHTML of the same rows. */
+  bare: number;
+}
+
+export interface AppendResult {
+  /** Time from a later page's reply to the end of its append, by page number. */
+  byPage: Record<number, number>;
+}
+
+export interface FormResult {
+  reps: number;
+  fields: number;
+  lookups: number;
+  selects: number;
+  wire: number;
+  /** From the record's reply to the end of the form's render and its field loaders. */
+  render: number;
+  bare: number;
+}
+
+export interface BenchResults {
+  lists: ListResult[];
+  append: AppendResult;
+  form: FormResult | { skipped: string };
+}
+
+/** The stand-in's answers for the bench resources. */
+export const BENCH_TOKEN = 'bench-token';
+export const BENCH_PAGES = 50;
+
+export function benchRow(id: number): Record<string, unknown> {
+  return {
+    id,
+    name: `基准记录${id} 城南安置房一期 主体结构`,
+    code: `BR-${String(id).padStart(5, '0')}`,
+    amount: `${(id * 1234.5).toFixed(2)}`,
+    dateline: '2024-05-20 14:02:31',
+    unread: id % 3,
+    corp: { name: `青禾建设工程有限公司${id % 7}` },
+  };
+}
+
+export function benchRecord(fields: number, lookups: number, selects: number): Record<string, unknown> {
+  const record: Record<string, unknown> = { id: 1, name: '基准表单' };
+  for (let i = 1; i <= fields; i++) record[`f${i}`] = `字段值${i}`;
+  for (let i = 1; i <= lookups; i++) record[`l${i}`] = i;
+  for (let i = 1; i <= selects; i++) record[`s${i}`] = i * 2;
+  return record;
+}

@@ -1,0 +1,191 @@
+// The record form of a screen: the current record looked up or a record
+// created on open, the record fetched and rendered into the form's
+// template, and the field loaders started on the result.
+import { Template7 } from '../platform/framework';
+import { bindEach } from './bind';
+import { fieldText, readReturn, recordAddress, valueAt } from './form-address';
+import { loadCheckbox, loadSelect, loadValue } from './loaders';
+import { escapeHtml } from './navbar';
+import { fnReplaceFromQuery } from './query';
+import { ajaxGet, ajaxPost } from './request';
+import { claimStoredForm, storedFormFor } from './stored-form';
+import { handleValidator, loadSubmit } from './submit';
+import { handleTextarea, loadTextarea } from './textarea';
+import { parseReply, type PageRecord, type ServerReply } from './types';
+
+const SPINNER = '<div class="content-block text-center form-loading"><span class="preloader"></span></div>';
+
+/**
+ * Record fields the server sends as finished markup (its own buttons, a
+ * quotation table, the acceptance record with its pictures); every other
+ * text of a record is shown as text.
+ */
+const MARKUP_FIELDS = new Set(['html', 'button', 'buttons', '_message']);
+
+function asText(value: unknown): unknown {
+  if (typeof value === 'string') return escapeHtml(value);
+  if (Array.isArray(value)) return value.map(asText);
+  if (value && typeof value === 'object') {
+    const copy: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+      copy[key] = MARKUP_FIELDS.has(key) ? field : asText(field);
+    }
+    return copy;
+  }
+  return value;
+}
+
+/**
+ * The form template context {data, query}. The template engine does not
+ * escape, so the record's texts and the query's values (which an address
+ * or a typed search text can carry) are escaped in the copy it reads.
+ */
+export function formContext(data: ServerReply | undefined, query: Record<string, string>): { data: unknown; query: unknown } {
+  return { data: asText(data ?? {}), query: asText(query) };
+}
+
+interface FormState {
+  /** The form's content as the screen description holds it, kept for every later render. */
+  template: string;
+  /** The id the screen was opened with (or looked up): a later wiring keeps the first one's. */
+  openedId?: string;
+}
+
+const states = new WeakMap<HTMLFormElement, FormState>();
+
+function formState(form: HTMLFormElement): FormState {
+  let state = states.get(form);
+  if (!state) {
+    state = { template: form.innerHTML };
+    states.set(form, state);
+  }
+  return state;
+}
+
+function firstRecord(reply: ServerReply | undefined): unknown {
+  return Array.isArray(reply) ? reply[0] : reply;
+}
+
+function render(form: HTMLFormElement, state: FormState, data: ServerReply | undefined, page: PageRecord, oldid: string): boolean {
+  let markup: string;
+  try {
+    markup = Template7.compile(state.template)(formContext(data, page.query));
+  } catch (err) {
+    console.warn('form not rendered:', (err as Error).message);
+    return false;
+  }
+  form.innerHTML = markup;
+  const hidden = document.createElement('input');
+  hidden.type = 'hidden';
+  hidden.name = 'oldid';
+  hidden.value = oldid;
+  form.prepend(hidden);
+  return true;
+}
+
+/** The acceptance timeline shows its "more" link only when it holds more than three entries. */
+function handleTimeline(page: PageRecord): void {
+  const links = page.container.querySelectorAll<HTMLElement>('.timeline-more a');
+  const few = page.container.querySelectorAll('.timeline-item').length < 4;
+  if (few) links.forEach((link) => link.parentElement && (link.parentElement.style.display = 'none'));
+  bindEach(links, 'click', 'timeline-more', function (event) {
+    event.preventDefault();
+    this.closest('.content-block-inner')?.classList.add('more');
+    this.parentElement?.remove();
+  });
+}
+
+/** The field loaders of a loaded or restored form, in their fixed order. */
+export function fnReload(page: PageRecord): void {
+  loadValue(page);
+  loadSelect(page);
+  loadCheckbox(page);
+  // Calendars, attachment fields, numeric keypads (without a hook) and
+  // type-ahead pickers take their places here, in this order.
+  handleTextarea(page);
+  handleValidator(page);
+  // Scanner and import buttons follow here.
+  loadTextarea(page);
+  loadSubmit(page);
+}
+
+function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageRecord) => void): void {
+  const apiTemplate = form.getAttribute('data-api');
+  const ret = readReturn(form.getAttribute('data-return'));
+  if (!apiTemplate || !ret) return;
+  const state = formState(form);
+  form.innerHTML = SPINNER;
+  const query = page.query;
+  const filled = fnReplaceFromQuery(apiTemplate, query);
+  form.setAttribute('data-api', filled);
+
+  if (query._current === 'yes' && query.id === undefined && filled.indexOf('current') > 0) {
+    ajaxGet(
+      filled,
+      (text) => {
+        const id = fieldText(valueAt(firstRecord(parseReply(text)), ret.valueField));
+        if (id !== '') query.id = id;
+      },
+      false,
+    );
+  }
+
+  state.openedId ??= query.id === undefined ? '0' : String(query.id);
+  const opened = state.openedId;
+  if (opened !== '0' && opened !== '') query.oldid = opened;
+
+  let created = '';
+  if ((query.id === undefined || query.id === '') && form.getAttribute('data-create-on-init') === 'true') {
+    // The form's own fields are gone behind the spinner; the company comes from outside it.
+    const othercoid = page.container.querySelector<HTMLInputElement>('input[name="othercoid"]');
+    const body = othercoid ? `othercoid=${encodeURIComponent(othercoid.value)}` : '';
+    ajaxPost(filled, body, (text) => {
+      created = fieldText(valueAt(parseReply(text), ret.valueField));
+    });
+  }
+  if (page.name !== 'page-voucherdetail-form') {
+    if (created !== '') query.id = created;
+    else if (query.id === undefined) query.id = '0';
+  }
+
+  const address = recordAddress(filled, query.id, form.hasAttribute('data-join-params'));
+  ajaxGet(
+    address,
+    (text) => {
+      const reply = parseReply(text);
+      if (!render(form, state, reply, page, opened)) return;
+      const rights = fieldText(valueAt(reply, '_opvalues'));
+      page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));
+      fnReload(page);
+      // The back check's snapshot of the loaded values belongs here.
+      handleTimeline(page);
+      report?.(page);
+    },
+    form.getAttribute('data-async') !== 'false',
+  );
+}
+
+/**
+ * The form step of a screen's wiring. A form without data-create-on-init
+ * is not loaded from the server: only its selects and lookup rows load.
+ * Contents the user left unsaved for this same record are restored instead
+ * of a load, and such a restore reports nothing.
+ */
+export function handleForm(page: PageRecord, report?: (page: PageRecord) => void): void {
+  const form = page.container.querySelector<HTMLFormElement>('form');
+  if (!form || !form.hasAttribute('data-create-on-init')) {
+    loadSelect(page);
+    loadCheckbox(page);
+    return;
+  }
+  claimStoredForm(page);
+  if (storedFormFor(page)) {
+    const state = formState(form);
+    state.openedId ??= page.query.id === undefined ? '0' : String(page.query.id);
+    // Rendered without a record, so no placeholder shows before the stored values are written back.
+    render(form, state, undefined, page, state.openedId);
+    fnReload(page);
+    return;
+  }
+  loadForm(page, form, report);
+}

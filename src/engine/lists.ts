@@ -1,0 +1,414 @@
+// Lists of server records. A screen's list element names its resource and
+// return description; its content list holds the row template, which is
+// taken once and drawn against {list, query} on every load. Three kinds:
+// plain pull-to-refresh lists, infinite lists paging through 20-row pages,
+// and the framework's virtual list.
+import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../platform/framework';
+import { engineApp } from './app-ref';
+import { bindOnce } from './bind';
+import { readReturn, valueAt } from './form-address';
+import { _handleItemChange, handleListener, type ListContext } from './handback';
+import { fillListResource, listAddress, pageAddress } from './list-address';
+import { fnRandomColor, fnUpdateImg } from './list-decor';
+import { loadCheckbox } from './loaders';
+import { fnCount } from './navbar';
+import { fnReplaceFromQuery } from './query';
+import { ajaxGet } from './request';
+import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from './types';
+
+export type ListReply = ServerReply | undefined;
+/** Called after every draw (and every later page) with the drawn reply. */
+export type ItemCallback = (list: ListReply) => void;
+/** Given, it replaces the immediate first load: the caller starts the list's refresh itself. */
+export type PrepareCallback = (index: number, element: HTMLElement) => void;
+
+const REFRESH_DELAY_MS = 500;
+const PAGE_ROWS = 20;
+const LOADING_ROW = 'infinite-scroll-preloader';
+
+interface ListState {
+  page: PageRecord;
+  content: HTMLElement;
+  rows: TemplateFn;
+  /** Infinite lists: the template of the rows inside the first list of the content list. */
+  laterRows?: TemplateFn;
+  itemCallback?: ItemCallback;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Bumped by every load; a reply of an earlier load or page is not drawn. */
+  generation: number;
+  /** The next page to ask for; below 2 no later page is asked for. */
+  pageNo: number;
+  loading: boolean;
+}
+
+const lists = new WeakMap<Element, ListState>();
+
+interface RowTemplates {
+  rows: TemplateFn;
+  laterRows?: TemplateFn;
+  laterMarkup: string;
+}
+
+// Kept per content list: a screen wired twice (its handler and the generic
+// start) finds its content list already emptied the second time.
+const templates = new WeakMap<Element, RowTemplates>();
+
+function rowTemplates(content: HTMLElement, infinite: boolean): RowTemplates {
+  let kept = templates.get(content);
+  if (!kept) {
+    const markup = content.innerHTML;
+    kept = { rows: Template7.compile(markup), laterMarkup: content.querySelector('ul')?.innerHTML ?? '' };
+    templates.set(content, kept);
+  }
+  if (infinite && !kept.laterRows) kept.laterRows = Template7.compile(kept.laterMarkup);
+  content.innerHTML = '';
+  return kept;
+}
+
+/** A list's return description; one that is no JSON object counts as empty. */
+function returnDescription(el: Element): ReturnDescription {
+  return readReturn(el.getAttribute('data-return')) ?? {};
+}
+
+/**
+ * The counter goes into the list's own title. Only a page without a bar of
+ * its own falls back to the view's first bar: on views that keep their start
+ * pages that bar is the start page's, not the list's.
+ */
+function writeCounter(page: PageRecord, el: Element, list: ListReply): void {
+  if (el.hasAttribute('data-no-counter')) return;
+  const bar = page.navbarInnerContainer ? undefined : page.view?.initialNavbars?.[0];
+  fnCount(page, Array.isArray(list) ? list.length : 0, bar);
+}
+
+/** The row's link: the row itself when it is one, else the first link inside it. */
+function rowLink(row: Element): Element | null {
+  return row.tagName === 'A' ? row : row.querySelector('a');
+}
+
+function openRowAddress(event: Event): void {
+  const target = event.target as Element | null;
+  const row = target && typeof target.closest === 'function' ? target.closest('.item-content[data-url]') : null;
+  if (!row) return;
+  const link = rowLink(row);
+  if (!link || link.getAttribute('href') === '#') return;
+  engineApp().getCurrentView().router.loadPage(row.getAttribute('data-url') ?? '');
+}
+
+/** Row taps are one document-wide binding; each draw binds it again, replacing the last. */
+function bindRowTaps(): void {
+  bindOnce(document.documentElement, 'click', 'list-row-taps', openRowAddress);
+}
+
+/** Picker rows drawn by one load pick from that load's records. */
+function bindPicks(page: PageRecord, scope: Element, context: ListContext, ret: ReturnDescription): void {
+  scope.querySelectorAll<HTMLInputElement>('input[name="ks-media-radio"]').forEach((radio) => {
+    bindOnce(radio, 'change', 'list-pick', () => _handleItemChange(page, context, radio.closest('li') ?? radio, ret));
+  });
+}
+
+function loadingRowMarkup(): string {
+  const params = engineApp().params;
+  const spinner = params.material
+    ? `<span class="preloader">${params.materialPreloaderHtml ?? ''}</span>`
+    : '<div class="preloader"></div>';
+  return `<div class="${LOADING_ROW}">${spinner}<div class="infinite-scroll-preloader-text">正在加载中...</div></div>`;
+}
+
+function removeLoadingRows(el: Element): void {
+  el.querySelectorAll(`.${LOADING_ROW}`).forEach((row) => row.remove());
+}
+
+function appendLoadingRow(el: Element): void {
+  el.insertAdjacentHTML('beforeend', loadingRowMarkup());
+}
+
+// ------------------------------------------------------------------ drawing
+
+function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void {
+  const { page, content } = state;
+  const ret = returnDescription(el);
+  const context: ListContext = { list, query: page.query };
+  content.innerHTML = state.rows(context);
+
+  writeCounter(page, el, list);
+  fnRandomColor(page.container);
+  fnUpdateImg(page.container);
+  state.itemCallback?.(list);
+  // The deadline badges of the page are computed here, once rows carry them.
+  bindRowTaps();
+  bindPicks(page, content, context, ret);
+  // The attachment fields' upload hook runs here, before the lookup rows.
+  loadCheckbox(page);
+  // The row actions of this list bind here, with the list's address.
+  engineApp().pullToRefreshDone(el);
+
+  if (state.laterRows) decidePaging(el, state);
+}
+
+/** After the first page: a full page makes the list ask for page 2 when scrolled to its end. */
+function decidePaging(el: HTMLElement, state: ListState): void {
+  const app = engineApp();
+  // A refresh redraws the rows but not the element's own loading row.
+  removeLoadingRows(el);
+  if (el.querySelectorAll('.list-block li').length < PAGE_ROWS) {
+    app.detachInfiniteScroll(el);
+    return;
+  }
+  appendLoadingRow(el);
+  app.attachInfiniteScroll(el);
+  state.pageNo = 2;
+}
+
+function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
+  const { page, content } = state;
+  removeLoadingRows(el);
+  if (isErrorReply(list)) {
+    engineApp().detachInfiniteScroll(el);
+    // Paging ends at the first "nothing found" until the list is refreshed.
+    state.pageNo = 1;
+    return;
+  }
+  const context: ListContext = { list, query: page.query };
+  // Only the new rows are decorated: going over the whole list again would
+  // make every page cost more than the one before.
+  const holder = document.createElement('ul');
+  holder.innerHTML = state.laterRows ? state.laterRows(context) : '';
+  fnRandomColor(holder);
+  fnUpdateImg(holder);
+  bindPicks(page, holder, context, returnDescription(el));
+  const rows = document.createDocumentFragment();
+  while (holder.firstChild) rows.appendChild(holder.firstChild);
+  (content.querySelector('ul') ?? content).appendChild(rows);
+  appendLoadingRow(el);
+  state.pageNo += 1;
+  // The deadline badges and the row actions of the new rows go here.
+  state.itemCallback?.(list);
+}
+
+// ------------------------------------------------------------------ loading
+
+/** Loads a plain list or an infinite list's first page from its resource. */
+function loadList(el: HTMLElement): void {
+  const state = lists.get(el);
+  if (!state || !el.hasAttribute('data-return')) return;
+  const { page } = state;
+  page.query ??= {};
+  const filled = fillListResource(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'), (text) =>
+    text.includes('{{') ? Template7.compile(text)(page) : text,
+  );
+  el.setAttribute('data-api', filled);
+  const generation = ++state.generation;
+  // A refresh supersedes a later page still on its way: its rows belong to the old list.
+  state.pageNo = 1;
+  state.loading = false;
+  ajaxGet(
+    listAddress(filled, page.query),
+    (text) => {
+      if (generation === state.generation) drawFirstPage(el, state, parseReply(text));
+    },
+    el.getAttribute('data-async') !== 'false',
+    el.getAttribute('data-cache') === 'true',
+  );
+}
+
+function scheduleLoad(el: HTMLElement): void {
+  const state = lists.get(el);
+  if (!state) return;
+  // Refreshes that come while one waits are that same refresh.
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  state.timer = setTimeout(() => {
+    state.timer = undefined;
+    loadList(el);
+  }, REFRESH_DELAY_MS);
+}
+
+/**
+ * Starts a list's refresh. The framework ignores a start while the list is
+ * refreshing; a search typed meanwhile must still be loaded, so a prepared
+ * list then loads again from its current resource and the reply still on
+ * its way is dropped.
+ */
+export function startRefresh(el: HTMLElement): void {
+  if (lists.has(el) && el.classList.contains('refreshing')) scheduleLoad(el);
+  else engineApp().pullToRefreshTrigger(el);
+}
+
+function loadNextPage(el: HTMLElement, state: ListState): void {
+  if (state.loading || state.pageNo < 2) return;
+  state.loading = true;
+  const { page } = state;
+  const generation = state.generation;
+  const filled = fnReplaceFromQuery(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'));
+  ajaxGet(
+    pageAddress(filled, page.query, state.pageNo),
+    (text) => {
+      if (generation !== state.generation) return;
+      state.loading = false;
+      appendPage(el, state, parseReply(text));
+    },
+    true,
+    false,
+  );
+}
+
+function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infinite: boolean, itemCallback?: ItemCallback): void {
+  const kept = rowTemplates(content, infinite);
+  const earlier = lists.get(el);
+  const state: ListState = earlier ?? { page, content, rows: kept.rows, generation: 0, pageNo: 1, loading: false };
+  state.page = page;
+  state.content = content;
+  state.rows = kept.rows;
+  state.laterRows = infinite ? kept.laterRows : undefined;
+  // The generic start wires a screen after its own handler and brings no
+  // callback: the handler's must go on hearing the draws.
+  if (itemCallback || !earlier) state.itemCallback = itemCallback;
+  lists.set(el, state);
+
+  bindOnce(el, 'refresh', 'list-refresh', (event) => {
+    // A nested list's refresh bubbles through this element.
+    if (event.target === el) scheduleLoad(el);
+  });
+  if (infinite) {
+    bindOnce(el, 'infinite', 'list-infinite', (event) => {
+      if (event.target === el) loadNextPage(el, state);
+    });
+  }
+}
+
+// A plain list's class attribute is a template, rendered at its first
+// preparation only: rendering the result again would compile whatever
+// template text a query value put into it.
+const classRendered = new WeakSet<Element>();
+
+function renderClass(el: HTMLElement, page: PageRecord): void {
+  if (classRendered.has(el)) return;
+  classRendered.add(el);
+  const template = el.getAttribute('class') ?? '';
+  if (template.includes('{{')) el.setAttribute('class', Template7.compile(template)(page));
+}
+
+function prepareAll(
+  page: PageRecord,
+  selector: string,
+  infinite: boolean,
+  callback: PrepareCallback | undefined,
+  itemCallback: ItemCallback | undefined,
+  beforeStart?: () => void,
+): void {
+  const found: [number, HTMLElement][] = [];
+  $$(page.container)
+    .find(selector)
+    .each((index, el) => {
+      const content = el.querySelector<HTMLElement>('.content-list');
+      if (!content) return;
+      if (!infinite) renderClass(el, page);
+      prepare(page, el, content, infinite, itemCallback);
+      found.push([index, el]);
+    });
+  if (found.length) beforeStart?.();
+  for (const [index, el] of found) {
+    if (callback) callback(index, el);
+    else engineApp().pullToRefreshTrigger(el);
+  }
+}
+
+/** Prepares every plain list of the page; without a callback each starts loading at once. */
+export function handleRefresh(page: PageRecord, callback?: PrepareCallback, itemCallback?: ItemCallback): void {
+  prepareAll(page, '.pull-to-refresh-content:not(.infinite-scroll)', false, callback, itemCallback);
+}
+
+/**
+ * Prepares every infinite list of the page. Called by a screen's own
+ * handler it also binds the screen's hand-back receiver; the full wiring
+ * has bound one already and passes `withReceiver` false.
+ */
+export function handleScroll(page: PageRecord, callback?: PrepareCallback, itemCallback?: ItemCallback, withReceiver = true): void {
+  prepareAll(page, '.infinite-scroll.pull-to-refresh-content', true, callback, itemCallback, () => {
+    if (withReceiver) handleListener(page);
+  });
+}
+
+// ------------------------------------------------------------ virtual list
+
+interface VirtualState {
+  template: string;
+  timer?: ReturnType<typeof setTimeout>;
+  generation: number;
+  list?: FrameworkVirtualList;
+}
+
+const virtualLists = new WeakMap<Element, VirtualState>();
+
+function searchTitle(record: Record<string, unknown>, path: string | undefined): string {
+  const value = valueAt(record, path);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Indexes of the items whose title holds the query; all of them for a blank query. */
+export function virtualSearch(query: string, items: unknown[]): number[] {
+  const all = items.map((_, i) => i);
+  if (String(query ?? '').trim() === '') return all;
+  return all.filter((i) => String((items[i] as { title?: unknown } | null)?.title ?? '').includes(query));
+}
+
+function drawVirtual(page: PageRecord, el: HTMLElement, state: VirtualState, list: ListReply, callback?: (unread: number) => void): void {
+  const app = engineApp();
+  const ret = returnDescription(el);
+  writeCounter(page, el, list);
+  let unread = 0;
+  const items: Record<string, unknown>[] = [];
+  if (Array.isArray(list)) {
+    for (const record of list as unknown[]) {
+      if (!record || typeof record !== 'object') continue;
+      const item = record as Record<string, unknown>;
+      if (item.unread !== undefined && item.unread !== null) {
+        const n = Number.parseInt(String(item.unread), 10);
+        // A field that holds no number must not turn the whole sum into NaN.
+        if (Number.isFinite(n)) unread += n;
+      }
+      item.title = searchTitle(item, ret.searchName);
+      items.push(item);
+    }
+  }
+  const height = Number(ret.height);
+  state.list = app.virtualList(el, {
+    items,
+    template: Template7.compile(state.template),
+    ...(ret.height !== undefined && Number.isFinite(height) && height > 0 ? { height } : {}),
+    searchAll: virtualSearch,
+    onItemsAfterInsert: () => fnRandomColor(page.container),
+  });
+  // The row actions of the virtual list bind here.
+  app.hideIndicator();
+  callback?.(unread);
+}
+
+/** Builds the page's virtual list from its resource as written, 500 ms after the screen starts. */
+export function handleVirtual(page: PageRecord, callback?: (unread: number) => void): void {
+  const el = page.container.querySelector<HTMLElement>('.virtual-list');
+  if (!el) return;
+  const earlier = virtualLists.get(el);
+  const template = earlier?.template ?? el.innerHTML;
+  if (template.trim() === '' || !el.hasAttribute('data-return')) return;
+  const state: VirtualState = earlier ?? { template, generation: 0 };
+  virtualLists.set(el, state);
+  // Wired again: the earlier list and its pending load give way to this one.
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  state.list?.destroy();
+  state.list = undefined;
+  el.innerHTML = '';
+  const app = engineApp();
+  app.showIndicator();
+  const generation = ++state.generation;
+  state.timer = setTimeout(() => {
+    state.timer = undefined;
+    ajaxGet(
+      el.getAttribute('data-api') ?? '',
+      (text) => {
+        if (generation === state.generation) drawVirtual(page, el, state, parseReply(text), callback);
+      },
+      true,
+    );
+  }, REFRESH_DELAY_MS);
+}

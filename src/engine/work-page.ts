@@ -1,0 +1,15 @@
+// The work tab's first page. The work view does not keep its pages in the
+// document: two screens deep the framework drops page-work, and on the way
+// back it loads the main document again and starts a fresh page-work. Every
+// loader therefore looks the element up when its answer comes instead of
+// holding on to the one it started with.
+import type { PageRecord } from './types';
+
+export const WORK_PAGE_SELECTOR = '.view-work .page[data-page="page-work"]';
+
+/** The page-work element in the document: the given page's while it is still there. */
+export function workPageElement(page?: PageRecord): HTMLElement | null {
+  const given = page?.container;
+  if (given && given.isConnected && given.getAttribute('data-page') === 'page-work') return given;
+  return document.querySelector<HTMLElement>(WORK_PAGE_SELECTOR);
+}

@@ -1,0 +1,34 @@
+// Template helpers that screen descriptions call. The template engine does
+// not escape {{field}}: list rows show server texts through `escape`, and
+// server addresses through `href`. (A form's context is escaped by the form
+// engine already, so form templates use plain fields.)
+import { Template7 } from '../platform/framework';
+import { escapeHtml } from '../engine/navbar';
+import { safeHref } from '../engine/safe-href';
+import { appHost } from '../runtime/hosts';
+import { madmin } from './organisation/madmin';
+
+/** Text for markup and attributes; an absent field is the empty text. */
+export function escapeText(value: unknown): string {
+  return value === undefined || value === null ? '' : escapeHtml(String(value));
+}
+
+/**
+ * An attribute value that is safe whether or not its text was escaped
+ * already (a form's context is, a list's is not): quotes and angle brackets
+ * are escaped, "&" is left so that entities stay what they are.
+ */
+export function attributeText(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return text.replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+export function registerTemplateHelpers(): void {
+  // The template engine's own escape helper throws on anything but a string
+  // (a number, an absent field); this one takes any value.
+  Template7.registerHelper('escape', (value: unknown) => escapeText(value));
+  Template7.registerHelper('href', (value: unknown) => escapeText(safeHref(value)));
+  // A file stored on the web server, such as a user's avatar.
+  Template7.registerHelper('webaddress', (path: unknown) => attributeText(`${appHost}/${path ?? ''}`));
+  Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
+}

@@ -1,0 +1,254 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Binder } from '../../src/engine/binder';
+import type { PageRecord, PageStartResult } from '../../src/engine/types';
+import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, sleep, testApp, until, useToken } from './harness';
+
+const TOKEN = 'browser-forms-token';
+const SCREENS = '/tests/browser/screens';
+
+beforeAll(() => testApp());
+beforeEach(async () => {
+  await useToken(TOKEN);
+  for (const key of Object.keys(window.localStorage)) if (key.startsWith('f7form-form-')) window.localStorage.removeItem(key);
+});
+afterEach(async () => {
+  setScreenStart(null);
+  vi.restoreAllMocks();
+  clearStage();
+  await backToStart();
+});
+
+const q = <T extends Element = HTMLInputElement>(page: PageRecord, selector: string) =>
+  page.container.querySelector(selector) as T;
+
+/** Opens a record screen and waits until its form has rendered the record. */
+async function openLoaded(url: string): Promise<PageRecord> {
+  const page = await openScreen(`${SCREENS}/${url}`);
+  await until(() => page.container.querySelector('form input[name="oldid"]'));
+  return page;
+}
+
+async function untilLogged(probe: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (await probe()) return;
+    await sleep(20);
+  }
+  throw new Error('request not logged in time');
+}
+
+const gets = async (path: string) => (await requestLog(TOKEN, path)).filter((e) => e.method === 'GET');
+
+describe('form load', () => {
+  it('fetches the record of the id and shows its texts as text', async () => {
+    const page = await openLoaded('form-record.html?id=12');
+    expect(q(page, 'input[name="name"]').value).toBe('城南安置房 <b>一期</b> & "二期"');
+    expect(q(page, '.record-title').textContent).toBe('城南安置房 <b>一期</b> & "二期"');
+    expect(page.container.querySelector('form b')).toBeNull();
+    expect(q(page, 'input[name="oldid"]').value).toBe('12');
+    expect(page.container.querySelector('form')!.firstElementChild).toBe(q(page, 'input[name="oldid"]'));
+    expect(page.query).toMatchObject({ id: '12', oldid: '12' });
+    expect((await gets('/v1/formrecords*')).map((e) => e.path)).toEqual(['/v1/formrecords/12']);
+    expect(q(page, '.button-process').getAttribute('data-opvalues')).toBe('0x2000');
+    // the field loaders ran on the rendered record
+    expect(q<HTMLTextAreaElement>(page, 'textarea[name="remark"]').value).toBe('首行\n次行');
+    await until(() => q(page, 'input[name="supplierid"]').value === '3');
+    await until(() => q<HTMLSelectElement>(page, 'select[name="unitid"]').value === '2');
+  });
+
+  it('looks up the current record before it fetches it', async () => {
+    const page = await openLoaded('form-current.html?_current=yes');
+    const log = await gets('/v1/formrecords*');
+    // the looked-up id goes after the filled path, which still names the current record
+    expect(log.map((e) => e.path)).toEqual(['/v1/formrecords/current', '/v1/formrecords/current/12']);
+    expect(q(page, 'input[name="name"]').value).toBe('当前记录');
+    expect(page.query).toMatchObject({ id: '12', oldid: '12' });
+    expect(q(page, '.project-name').textContent).toBe('城南安置房一期');
+  });
+
+  it('without an id reads the collection, creates nothing and keeps 0 as the id', async () => {
+    const page = await openLoaded('form-record.html');
+    const log = (await requestLog(TOKEN, '/v1/formrecords*')).map((e) => `${e.method} ${e.path}`);
+    expect(log).toEqual(['GET /v1/formrecords']);
+    expect(page.query.id).toBe('0');
+    expect(page.query.oldid).toBeUndefined();
+    expect(q(page, 'input[name="oldid"]').value).toBe('0');
+    expect(q(page, 'input[name="name"]').value).toBe('');
+  });
+
+  it('keeps an id the address gave empty', async () => {
+    const page = await openLoaded('form-record.html?id=');
+    expect(page.query.id).toBe('');
+    expect(q(page, 'input[name="oldid"]').value).toBe('');
+  });
+
+  it('creates the record once on open and fetches the created one', async () => {
+    const page = await openLoaded('form-create.html');
+    const log = await requestLog(TOKEN, '/v1/formdrafts*');
+    expect(log.map((e) => e.method)).toEqual(['POST', 'GET']);
+    // the company outside the form goes percent-encoded, as one field
+    expect(log[0].body).toEqual({ othercoid: '5&x=1' });
+    const created = page.query.id;
+    expect(Number(created)).toBeGreaterThan(0);
+    expect(log[1].path).toBe(`/v1/formdrafts/${created}`);
+    expect(q(page, 'input[name="oldid"]').value).toBe('0');
+
+    // a second wiring of the same screen neither creates again nor doubles the hidden id
+    Binder.initPages(page);
+    await untilLogged(async () => (await requestLog(TOKEN, '/v1/formdrafts*')).length === 3);
+    expect((await requestLog(TOKEN, '/v1/formdrafts*')).filter((e) => e.method === 'POST')).toHaveLength(1);
+    await until(() => page.container.querySelector('form input[name="oldid"]'));
+    expect(page.container.querySelectorAll('input[name="oldid"]')).toHaveLength(1);
+    expect(q(page, 'input[name="oldid"]').value).toBe('0');
+  });
+
+  it('reports the load with the page once the record is in', async () => {
+    const results: PageStartResult[] = [];
+    setScreenStart((page) => Binder.initPages(page, (result) => results.push({ ...result })));
+    const page = await openScreen(`${SCREENS}/form-record.html?id=14`);
+    await until(() => results.length === 1);
+    expect(results[0].handleForm?.page).toBe(page);
+    expect(q(page, 'input[name="name"]').value).toBe('滨江学校体育馆');
+  });
+
+  it('reports nothing for a record fetch that fails and keeps the spinner', async () => {
+    await override({ method: 'GET', path: '/v1/formrecords/12', token: TOKEN, status: 500, text: 'down', times: 1 });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const report = vi.fn();
+    setScreenStart((page) => Binder.initPages(page, report));
+    const page = await openScreen(`${SCREENS}/form-record.html?id=12`);
+    await untilLogged(async () => (await gets('/v1/formrecords/12')).length === 1);
+    expect(page.container.querySelector('form .preloader')).not.toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('sizes the resizable text areas after the load and as the user types', async () => {
+    const resize = vi.spyOn(testApp(), 'resizeTextarea');
+    const page = await openLoaded('form-record.html?id=12');
+    const remark = q<HTMLTextAreaElement>(page, 'textarea[name="remark"]');
+    expect(resize.mock.calls.some(([el]) => el === remark)).toBe(true);
+    resize.mockClear();
+    remark.value = '一\n二\n三\n四';
+    remark.dispatchEvent(new Event('input'));
+    expect(resize.mock.calls.map(([el]) => el)).toEqual([remark]);
+  });
+
+  describe('acceptance timeline', () => {
+    const messages = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ message: `<img data-in-browser data-src="/m/${i}.png">第${i + 1}条` }));
+
+    it.each([
+      [3, false],
+      [4, true],
+    ])('with %i entries the more link shows: %s', async (count, shown) => {
+      await override({ method: 'GET', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12, name: 'x', _message: messages(count) } });
+      const page = await openLoaded('form-record.html?id=12');
+      // the acceptance record is the server's own markup, pictures included
+      expect(page.container.querySelectorAll('.timeline-item-text img')).toHaveLength(count);
+      const more = q<HTMLElement>(page, '.timeline-more');
+      expect(more.style.display !== 'none').toBe(shown);
+      if (!shown) return;
+      more.querySelector('a')!.click();
+      expect(q(page, '.content-block-inner').classList.contains('more')).toBe(true);
+      expect(page.container.querySelector('.timeline-more')).toBeNull();
+    });
+  });
+});
+
+describe('submit state', () => {
+  const done = (page: PageRecord) => page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')!;
+  const submit = (page: PageRecord) => q<HTMLElement>(page, '.button-submit');
+  const process = (page: PageRecord) => q<HTMLElement>(page, '.button-process');
+  const locked = (page: PageRecord) =>
+    [done(page), submit(page), process(page)].every((el) => el.classList.contains('disabled') && el.classList.contains('color-gray')) &&
+    !submit(page).classList.contains('color-blue');
+  const open = (page: PageRecord) =>
+    [done(page), submit(page), process(page)].every((el) => !el.classList.contains('disabled') && !el.classList.contains('color-gray')) &&
+    submit(page).classList.contains('color-blue') &&
+    process(page).classList.contains('color-blue');
+
+  const filled = { title: '标题', amount: '5', partner: '3', kind: 'a' };
+  it.each([
+    ['every required field filled', '', filled, 'open'],
+    ['a required field empty', '', { ...filled, title: '' }, 'locked'],
+    ['a required field holding only commas', '', { ...filled, partner: ',,' }, 'locked'],
+    ['a required select on its empty option', '', { ...filled, kind: '' }, 'locked'],
+    ['max takes no part in validity', '', { ...filled, amount: '5' }, 'open'],
+    ['only the exact "true" requires', '', { ...filled, optional: '' }, 'open'],
+    ['read-only without admin stays locked', '?_readonly=yes', filled, 'locked'],
+    ['read-only for the approver is open', '?_readonly=yes&_admin=yes', filled, 'open'],
+  ])('%s', async (_label, search, values, state) => {
+    const page = await openScreen(`${SCREENS}/form-submit.html${search}`);
+    for (const [name, value] of Object.entries(values)) q<HTMLInputElement>(page, `[name="${name}"]`).value = value;
+    Binder.initSubmit(page);
+    expect(state === 'open' ? open(page) : locked(page)).toBe(true);
+  });
+
+  it('a locked screen with an optional field reads "已" on its one-tap buttons, once', async () => {
+    const page = await openScreen(`${SCREENS}/form-submit.html?_readonly=yes`);
+    Binder.initSubmit(page);
+    Binder.initSubmit(page);
+    expect(submit(page).textContent).toBe('已提交');
+    expect(process(page).textContent).toBe('已受理');
+    expect(process(page).querySelector('i.icon')).not.toBeNull();
+  });
+
+  it('follows typing, pickers and hand-backs through the validation triggers', async () => {
+    const page = await openLoaded('form-record.html?id=12');
+    await until(() => q(page, 'input[name="supplierid"]').value === '3');
+    expect(open(page)).toBe(true);
+    const name = q(page, 'input[name="name"]');
+    name.value = ',';
+    name.dispatchEvent(new KeyboardEvent('keyup'));
+    expect(locked(page)).toBe(true);
+    name.value = '新名称';
+    name.dispatchEvent(new Event('input'));
+    expect(open(page)).toBe(true);
+  });
+
+  it('a disabled done link does not save', async () => {
+    const page = await openScreen(`${SCREENS}/form-submit.html`);
+    done(page).click();
+    expect(document.querySelector('.titled-indicator')).toBeNull();
+  });
+});
+
+describe('stored form', () => {
+  const typeName = (page: PageRecord, text: string) => {
+    const name = q(page, 'input[name="name"]');
+    name.value = text;
+    name.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+
+  it('restores what was typed into the same record without asking the server', async () => {
+    const first = await openLoaded('form-record.html?id=12');
+    typeName(first, '未保存的名称');
+    await backToStart();
+    const before = (await gets('/v1/formrecords/12')).length;
+    const report = vi.fn();
+    setScreenStart((page) => Binder.initPages(page, report));
+    const again = await openScreen(`${SCREENS}/form-record.html?id=12`);
+    expect(q(again, 'input[name="name"]').value).toBe('未保存的名称');
+    expect((await gets('/v1/formrecords/12')).length).toBe(before);
+    expect(again.container.querySelector('form')!.textContent).not.toContain('{{');
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another record', 'form-record.html?id=14', '滨江学校体育馆'],
+    ['a new record', 'form-record.html', ''],
+  ])('drops an entry stored for 12 when the screen opens %s', async (_label, url, shown) => {
+    const first = await openLoaded('form-record.html?id=12');
+    typeName(first, '记录12的草稿');
+    await backToStart();
+    const page = await openLoaded(url);
+    expect(q(page, 'input[name="name"]').value).toBe(shown);
+    expect(window.localStorage.getItem('f7form-form-record') ?? '').not.toContain('记录12的草稿');
+  });
+
+  it('drops an entry that names no record', async () => {
+    window.localStorage.setItem('f7form-form-record', JSON.stringify({ name: '来历不明' }));
+    const page = await openLoaded('form-record.html?id=14');
+    expect(q(page, 'input[name="name"]').value).toBe('滨江学校体育馆');
+    expect(window.localStorage.getItem('f7form-form-record')).toBeNull();
+  });
+});
