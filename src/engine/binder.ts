@@ -5,7 +5,7 @@ import { bindEngineApp } from './app-ref';
 import { showIndicator } from './indicator';
 import { fnCount, handleNavbar } from './navbar';
 import type { PageRecord, PageStartCallback } from './types';
-import { initPages } from './wiring';
+import { initPages, reinitPages } from './wiring';
 import { loadSubmit } from './submit';
 import { handleSave } from './save';
 import { loadSelect } from './loaders';
@@ -16,6 +16,7 @@ import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type Pre
 export interface BinderModule {
   init(app: FrameworkApp, dom: DomStatic): BinderModule;
   initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void;
+  reinitPages(page: PageRecord): void;
   initNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void;
   initWork(page: PageRecord): void;
   initRefresh(page: PageRecord, callback?: PrepareCallback, itemCallback?: ItemCallback): void;
@@ -37,6 +38,7 @@ export const Binder: BinderModule = {
     return Binder;
   },
   initPages: (page, callback, unbind) => initPages(page, callback, unbind),
+  reinitPages: (page) => reinitPages(page),
   initNavbar: (page, callback) => handleNavbar(page, callback),
   initWork: (page) => handleWork(page),
   initRefresh: (page, callback, itemCallback) => handleRefresh(page, callback, itemCallback),

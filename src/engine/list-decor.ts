@@ -34,9 +34,7 @@ export function fnRandomColor(container: ParentNode): void {
     const color = seedColorClass(el.getAttribute('data-seed'));
     if (!color) return;
     const current = el.getAttribute('class') ?? '';
-    if (hasClass(current, color)) return;
-    if (el instanceof HTMLElement) el.className = `${current} ${color}`;
-    else el.setAttribute('class', `${current} ${color}`);
+    if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
   });
 }
 

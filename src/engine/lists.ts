@@ -209,6 +209,11 @@ function loadList(el: HTMLElement): void {
     },
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
+    // A failed load keeps the rows it had, but the list must take the next
+    // pull: the framework ignores pulls while it shows the refresh.
+    () => {
+      if (generation === state.generation) engineApp().pullToRefreshDone(el);
+    },
   );
 }
 
@@ -249,6 +254,11 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
     },
     true,
     false,
+    // A failed page is asked for again on the next scroll instead of
+    // blocking paging until a refresh.
+    () => {
+      if (generation === state.generation) state.loading = false;
+    },
   );
 }
 

@@ -103,7 +103,9 @@ export function countedTitle(markup: string, count: number): string {
 
 export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   const initial = page.view?.initialNavbars?.[0];
-  const target = bar !== undefined && bar !== null && initial ? initial : page.navbarInnerContainer;
+  // On Android a routed screen has no part in a shared bar: its bar is in the page.
+  const own = page.navbarInnerContainer ?? fnNavbarInnerContainer(page);
+  const target = bar !== undefined && bar !== null && initial ? initial : own;
   if (!target) return;
   const center = $$(target).find('.center')[0];
   if (!center) return;

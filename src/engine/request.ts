@@ -12,6 +12,8 @@ import { buildAddress, encodeBody, withoutToken, type RequestBody } from './addr
 
 export type { RequestBody };
 export type SuccessCallback = (text: string) => void;
+/** Told of a failure status after the layer has handled it, so a caller can undo its busy state. */
+export type FailureCallback = () => void;
 
 export const TOKEN_KEY = 'token';
 
@@ -35,6 +37,7 @@ export function ajaxRequest(
   method: string = 'GET',
   asyncs: boolean = false,
   cache: boolean = false,
+  failure?: FailureCallback,
 ): void {
   if (cache === true && success) {
     const hit = replyCacheGet(api);
@@ -50,14 +53,23 @@ export function ajaxRequest(
     { url: address, method: verb, body: hasBody ? encodeBody(data) : undefined, async: asyncs, allowCache: cache === true },
     (res) => {
       if (res.ok) success?.(res.text);
-      else reportFailure(verb, address, res.text);
+      else {
+        reportFailure(verb, address, res.text);
+        failure?.();
+      }
     },
   );
 }
 
 /** GET, asynchronous unless the caller says otherwise. */
-export function ajaxGet(api: string, success?: SuccessCallback, asyncs?: boolean, cache?: boolean): void {
-  ajaxRequest(api, '', success, 'GET', asyncs === undefined ? true : asyncs, cache === true);
+export function ajaxGet(
+  api: string,
+  success?: SuccessCallback,
+  asyncs?: boolean,
+  cache?: boolean,
+  failure?: FailureCallback,
+): void {
+  ajaxRequest(api, '', success, 'GET', asyncs === undefined ? true : asyncs, cache === true, failure);
 }
 
 export function ajaxPost(api: string, data?: RequestBody, success?: SuccessCallback): void {

@@ -14,7 +14,6 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
   const result: PageStartResult = {};
   // Reports add or replace their own entry and always pass the whole result.
   const report = () => callback?.(result);
-  void report;
 
   handleNavbar(page);
   // Without a callback of its own this wiring keeps the receiver's earlier
@@ -29,9 +28,6 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
         }
       : undefined,
   );
-  // hand-back receiver, plain lists (unless unbind holds "refresh"), charts,
-  // virtual list, infinite lists, search bar, save buttons and back check
-  // take their places here, in this order.
   if (!unbind?.includes('refresh')) {
     // Without a callback nobody reads the result, and a screen's handler
     // that wired the lists before keeps hearing their draws.
@@ -62,4 +58,12 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
     // The numeric keypads are made again here, with the hook the callback
     // may have set on result.handleForm.loadNumber.
   });
+}
+
+/** Binds a screen's receiver, form, lists and save buttons again, reporting to nobody. */
+export function reinitPages(page: PageRecord): void {
+  handleListener(page);
+  handleForm(page);
+  handleRefresh(page);
+  handleSave(page);
 }

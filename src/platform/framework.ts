@@ -45,6 +45,10 @@ export function useThemeSheets(theme: 'ios' | 'material'): void {
       document.head.prepend(link);
     }
     const href = themeSheets[theme][part];
-    if (link.getAttribute('href') !== href) link.setAttribute('href', href);
+    if (link.getAttribute('href') === href) continue;
+    // The framework sizes its navigation bars when it starts, possibly
+    // before the sheet has arrived; a resize makes it measure them again.
+    link.addEventListener('load', () => window.dispatchEvent(new Event('resize')), { once: true });
+    link.setAttribute('href', href);
   }
 }

@@ -38,6 +38,29 @@ async function nextPage(page: PageRecord, rows: number): Promise<void> {
   await until(() => rowsOf(page).length === rows);
 }
 
+describe('infinite list after a failed request', () => {
+  it('asks for a failed page again on the next scroll', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const page = await firstPage(SCREEN, 20);
+    await override({ path: '/v1/listsamples', query: { page: '2' }, token: TOKEN, status: 500, text: 'busy', times: 1 });
+    scrollToEnd(listOf(page));
+    await until(() => pageRequests('').length === 1);
+    await pageRequests('')[0].done;
+    expect(rowsOf(page)).toHaveLength(20);
+    await nextPage(page, 40);
+  });
+
+  it('takes the next pull after a failed first load', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ path: '/v1/listsamples', token: TOKEN, status: 502, text: '<html>bad gateway</html>', times: 1 });
+    const page = await openScreen(SCREEN);
+    await until(() => openedMatching(/listsamples\?perpage=20/).length > 0 && !listOf(page).classList.contains('refreshing'));
+    expect(rowsOf(page)).toHaveLength(0);
+    pull(listOf(page));
+    await until(() => rowsOf(page).length === 20);
+  });
+});
+
 describe('infinite list', () => {
   it('pages to the end: page 2, page 3, then "nothing found" stops it', async () => {
     const detach = vi.spyOn(testApp(), 'detachInfiniteScroll');
