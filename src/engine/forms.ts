@@ -5,7 +5,7 @@ import { Template7 } from '../platform/framework';
 import { bindEach } from './bind';
 import { fieldText, readReturn, recordAddress, valueAt } from './form-address';
 import { loadCheckbox, loadSelect, loadValue } from './loaders';
-import { escapeHtml } from './navbar';
+import { escapeHtml } from './escape';
 import { fnReplaceFromQuery } from './query';
 import { ajaxGet, ajaxPost } from './request';
 import { claimStoredForm, storedFormFor } from './stored-form';

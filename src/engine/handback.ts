@@ -11,7 +11,7 @@ import { loadCount } from './home';
 import { showIndicator } from './indicator';
 import { loadCheckbox, loadSelect } from './loaders';
 import { fieldText, valueAt } from './form-address';
-import { escapeHtml } from './navbar';
+import { escapeHtml } from './escape';
 import { safeDecodeURIComponent } from './query';
 import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCachePut } from './reply-cache';
 import { ajaxGet, ajaxPut, TOKEN_KEY } from './request';

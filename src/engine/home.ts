@@ -14,7 +14,7 @@ import { handleListener } from './handback';
 import { fnUpdateImg, imageAddress } from './list-decor';
 import { loadWorkMenu } from './app-menu';
 import { handleToolbar } from './chats-badge';
-import { escapeHtml } from './navbar';
+import { escapeHtml } from './escape';
 import { safeHref } from './safe-href';
 import { workPageElement } from './work-page';
 import { isErrorReply, parseReply, type PageRecord, type ServerRecord } from './types';

@@ -4,6 +4,7 @@ import { $$, Template7, frameworkDevice } from '../platform/framework';
 import { shellPlatform } from '../device/bridge';
 import { bindEach } from './bind';
 import { engineApp } from './app-ref';
+import { escapeHtml } from './escape';
 import { safeDecodeURI } from './query';
 import type { PageRecord } from './types';
 
@@ -15,15 +16,6 @@ export function isAndroid(): boolean {
 export function fnNavbarInnerContainer(page: PageRecord): HTMLElement | undefined {
   if (isAndroid()) return $$(page.container).find('.navbar')[0];
   return page.navbarInnerContainer;
-}
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 /**

@@ -3,7 +3,7 @@
 // server addresses through `href`. (A form's context is escaped by the form
 // engine already, so form templates use plain fields.)
 import { Template7 } from '../platform/framework';
-import { escapeHtml } from '../engine/navbar';
+import { escapeHtml } from '../engine/escape';
 import { safeHref } from '../engine/safe-href';
 import { appHost } from '../runtime/hosts';
 import { madmin } from './organisation/madmin';

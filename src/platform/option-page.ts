@@ -2,13 +2,10 @@
 // option texts in as markup; option texts come from server records (names
 // other users typed), so this copy of it shows them as text.
 import { Template7 } from './framework';
+import { escapeHtml } from '../engine/escape';
 
 function escapeText(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+  return escapeHtml(String(value ?? ''));
 }
 
 Template7.registerHelper('escapeText', (value: unknown) => escapeText(value));
