@@ -1,6 +1,7 @@
 // Where a menu entry leads and which icon it shows, from the entry's
 // server-side address (redirurl) or its code. Used by the work tab's menu and
 // the all-apps editor alike.
+import { asText } from './escape';
 
 /** A catalogue entry as the server sends it (a channel's `channel`, a group's child). */
 export interface MenuEntry {
@@ -24,10 +25,6 @@ const CODE_LINKS: Record<string, string> = {
 export const ALL_APPS_CODE = 'allapp';
 export const ALL_APPS_LINK = 'allapp.html';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The file of a screen: screens are shipped as "<name>.html" at the site root. */
 function withScreenFile(address: string): string {
   const at = address.search(/[?#]/);
@@ -49,9 +46,9 @@ export function redirLink(redirurl: string): string {
 
 /** The link of a menu entry: its redirurl when it has one, else the screen its code names. */
 export function menuEntryLink(entry: MenuEntry): string {
-  const redirurl = text(entry.redirurl);
+  const redirurl = asText(entry.redirurl);
   if (redirurl !== '') return redirLink(redirurl);
-  const code = text(entry.code);
+  const code = asText(entry.code);
   if (code === '') return '#';
   return CODE_LINKS[code] ?? `${code}.html`;
 }
@@ -62,5 +59,5 @@ export function menuEntryLink(entry: MenuEntry): string {
  * add classes that the framework would act on.
  */
 export function menuIconClass(code: unknown): string {
-  return `icon-${text(code).replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return `icon-${asText(code).replace(/[^A-Za-z0-9_-]/g, '')}`;
 }

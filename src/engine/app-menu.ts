@@ -6,7 +6,7 @@ import { bindOnce } from './bind';
 import { engineApp } from './app-ref';
 import { ajaxGet, ajaxPost } from './request';
 import { showIndicator } from './indicator';
-import { escapeHtml } from './escape';
+import { asText, escapeHtml } from './escape';
 import { fnNavbarInnerContainer, handleNavbar } from './navbar';
 import { handleToolbar } from './chats-badge';
 import { workPageElement } from './work-page';
@@ -26,10 +26,6 @@ const MARKER_ICONS: Record<string, string> = {
   'app-added': 'icon-app-added',
 };
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
@@ -43,7 +39,7 @@ function entryLinkMarkup(entry: MenuEntry): string {
   return (
     `<a href="${escapeHtml(safeHref(menuEntryLink(entry)))}" class="app-link">` +
     `<i class="icon icon-menu ${menuIconClass(entry.code)}"></i>` +
-    `<span class="app-name">${escapeHtml(text(entry.name))}</span></a>`
+    `<span class="app-name">${escapeHtml(asText(entry.name))}</span></a>`
   );
 }
 
@@ -71,7 +67,7 @@ export function loadUserchannel(api: string, callback: (markup: string, keys: st
       for (const row of replyRows(replyText)) {
         const entry = asRecord(row.channel);
         if (!entry) continue;
-        const key = text(entry.catid);
+        const key = asText(entry.catid);
         keys.push(key);
         items += myAppItem(entry, key);
       }
@@ -95,10 +91,10 @@ export function loadMenu(api: string, callback: (markup: string) => void, keys: 
         for (const child of childs) {
           const entry = asRecord(child);
           if (!entry) continue;
-          const key = text(entry.catid);
+          const key = asText(entry.catid);
           cells += `<div class="col-25 col-box">${markerMarkup(chosen.has(key) ? 'app-added' : 'app-add', key)}${entryLinkMarkup(entry)}</div>`;
         }
-        sections += `<div class="content-block-title">${escapeHtml(text(group.name))}</div><div class="row no-gutter app-grid">${cells}</div>`;
+        sections += `<div class="content-block-title">${escapeHtml(asText(group.name))}</div><div class="row no-gutter app-grid">${cells}</div>`;
       }
       callback(`<div class="list-menu content-apps">${sections}</div>`);
     },

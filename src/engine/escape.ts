@@ -10,3 +10,13 @@ export function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 }
+
+/** A field's value as text; an absent field is the empty text. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A text matched literally inside a regular expression. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

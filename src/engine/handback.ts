@@ -11,7 +11,7 @@ import { loadCount } from './home';
 import { showIndicator } from './indicator';
 import { loadCheckbox, loadSelect } from './loaders';
 import { fieldText, valueAt } from './form-address';
-import { escapeHtml } from './escape';
+import { asText, escapeHtml } from './escape';
 import { safeDecodeURIComponent } from './query';
 import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCachePut } from './reply-cache';
 import { ajaxGet, ajaxPut, TOKEN_KEY } from './request';
@@ -34,10 +34,6 @@ export type ListenerCallback = (page: PageRecord, event: CustomEvent<HandBackPay
 export interface ListContext {
   list?: unknown;
   query?: Record<string, string>;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 // ---------------------------------------------------------------------------

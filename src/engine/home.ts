@@ -14,7 +14,7 @@ import { handleListener } from './handback';
 import { fnUpdateImg, imageAddress } from './list-decor';
 import { loadWorkMenu } from './app-menu';
 import { handleToolbar } from './chats-badge';
-import { escapeHtml } from './escape';
+import { asText, escapeHtml } from './escape';
 import { safeHref } from './safe-href';
 import { workPageElement } from './work-page';
 import { isErrorReply, parseReply, type PageRecord, type ServerRecord } from './types';
@@ -28,10 +28,6 @@ const RANK_PATH = '/v1/scorerecords/rank';
 const EMPLOYEE_PATH = '/v1/employees/current';
 const COUNTERS_PATH = '/v1/counters/projecttrack/current';
 const COUNTER_FIELDS = ['completesum', 'returnamount', 'paytotal', 'maoli'] as const;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function asRecord(value: unknown): ServerRecord | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ServerRecord) : null;
@@ -53,8 +49,8 @@ function adSlidesMarkup(ads: unknown[]): string {
     .map(
       (ad) =>
         '<div class="swiper-slide">' +
-        `<a href="${escapeHtml(safeHref(ad.url))}" class="external" target="${escapeHtml(text(ad.target))}">` +
-        `<img src="${escapeHtml(imageAddress(text(ad.image)))}" alt="" /></a></div>`,
+        `<a href="${escapeHtml(safeHref(ad.url))}" class="external" target="${escapeHtml(asText(ad.target))}">` +
+        `<img src="${escapeHtml(imageAddress(asText(ad.image)))}" alt="" /></a></div>`,
     )
     .join('');
 }
@@ -116,7 +112,7 @@ export function loadNotification(page?: PageRecord): void {
     const reply = parseReply(replyText);
     // The ranking's title is server-made markup (a small avatar and the line).
     list.innerHTML = Array.isArray(reply)
-      ? reply.map((row) => `<li>${text(asRecord(row)?.title)}</li>`).join('')
+      ? reply.map((row) => `<li>${asText(asRecord(row)?.title)}</li>`).join('')
       : '';
     fnUpdateImg(work);
     // A second home load can send its ranking request before the first one
@@ -143,7 +139,7 @@ export function loadCurrentProject(page?: PageRecord): void {
         return;
       }
       const line = workPageElement(page)?.querySelector('.list-current-project .item-text');
-      if (line) line.textContent = text(project.name);
+      if (line) line.textContent = asText(project.name);
       ajaxGet(
         CURRENT_PROJECT_PATH,
         (projectText) => {
@@ -169,7 +165,7 @@ export function loadCount(page?: PageRecord): void {
       const value = reply[field];
       if (value === undefined || value === null) continue;
       work.querySelectorAll(`.list-count .${field}`).forEach((tile) => {
-        tile.textContent = text(value);
+        tile.textContent = asText(value);
       });
     }
   });

@@ -1,6 +1,7 @@
 // What an option select carries into its row: value lists of the markup,
 // the units and the summed figures of the chosen options, and the filter a
 // choice writes into the page's list address.
+import { escapeRegExp } from './escape';
 
 /** Parts of a value list; empty parts (a trailing comma, double blanks) name nothing. */
 export function listParts(text: string | null | undefined, separators: RegExp = /,/): string[] {
@@ -43,10 +44,6 @@ export function sumParts(texts: ReadonlyArray<string | null | undefined>): numbe
 /** The units of the chosen options, each comma part in order. */
 export function unitParts(texts: ReadonlyArray<string | null | undefined>): string[] {
   return texts.flatMap((text) => listParts(text));
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**

@@ -48,9 +48,9 @@ export function ajaxRequest(
   }
   const verb = method.toUpperCase();
   const address = buildAddress(api, storeGet(TOKEN_KEY), apiHost);
-  const hasBody = verb !== 'GET' && verb !== 'DELETE';
+  // The HTTP client sends no body with a GET or a DELETE.
   httpSend(
-    { url: address, method: verb, body: hasBody ? encodeBody(data) : undefined, async: asyncs, allowCache: cache === true },
+    { url: address, method: verb, body: encodeBody(data), async: asyncs, allowCache: cache === true },
     (res) => {
       if (res.ok) success?.(res.text);
       else {

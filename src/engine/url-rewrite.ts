@@ -2,6 +2,7 @@
 // lookup resource, its links to the picker or sub-form) learn the value that
 // came back, so reopening the row edits the picked record; the other rows of
 // a replace-all screen get the picked key in place of the ids they carried.
+import { escapeRegExp } from './escape';
 import { safeDecodeURI, safeDecodeURIComponent } from './query';
 
 /**
@@ -75,10 +76,6 @@ export function fnAppendUrl(address: string, input: string, value: string): stri
     query.push(`${key}=${written.has(key) ? encodeAddressValue(raw) : keepParsable(raw)}`);
   }
   return `${path}?${query.join('&')}${trailingId}`;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**

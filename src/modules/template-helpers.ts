@@ -3,14 +3,14 @@
 // server addresses through `href`. (A form's context is escaped by the form
 // engine already, so form templates use plain fields.)
 import { Template7 } from '../platform/framework';
-import { escapeHtml } from '../engine/escape';
+import { asText, escapeHtml } from '../engine/escape';
 import { safeHref } from '../engine/safe-href';
 import { appHost } from '../runtime/hosts';
 import { madmin } from './organisation/madmin';
 
 /** Text for markup and attributes; an absent field is the empty text. */
 export function escapeText(value: unknown): string {
-  return value === undefined || value === null ? '' : escapeHtml(String(value));
+  return escapeHtml(asText(value));
 }
 
 /**
@@ -19,8 +19,7 @@ export function escapeText(value: unknown): string {
  * are escaped, "&" is left so that entities stay what they are.
  */
 export function attributeText(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return text.replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return asText(value).replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 export function registerTemplateHelpers(): void {

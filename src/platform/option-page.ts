@@ -2,13 +2,9 @@
 // option texts in as markup; option texts come from server records (names
 // other users typed), so this copy of it shows them as text.
 import { Template7 } from './framework';
-import { escapeHtml } from '../engine/escape';
+import { asText, escapeHtml } from '../engine/escape';
 
-function escapeText(value: unknown): string {
-  return escapeHtml(String(value ?? ''));
-}
-
-Template7.registerHelper('escapeText', (value: unknown) => escapeText(value));
+Template7.registerHelper('escapeText', (value: unknown) => escapeHtml(asText(value)));
 
 export const optionRowTemplate =
   '{{#if isLabel}}<li class="item-divider">{{escapeText groupLabel}}</li>{{else}}<li{{#if className}} class="{{className}}"{{/if}}>' +
