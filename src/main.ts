@@ -7,10 +7,11 @@ import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
 import { createViews } from './runtime/views';
-import { viewStartAddresses } from './runtime/hosts';
+import { viewStartAddresses } from './settings/hosts';
 import { applyBrowserFlag } from './runtime/desktop';
-import { installDateFormat } from './engine/format';
+import { installDateFormat } from './engine/request/format';
 import { Binder } from './engine/binder';
+import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
@@ -28,7 +29,7 @@ export const views = createViews(myApp);
 // Engine.
 installDateFormat();
 applyBrowserFlag();
-export const binder = Binder.init(myApp, $$);
+export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
 // Page handlers.
 registerPageStarts(myApp, binder, viewStartAddresses);

@@ -5,8 +5,8 @@
 // loopback noise stays out of the figures.
 import { $$, createFrameworkApp, Template7, useThemeSheets, type FrameworkView } from '../../src/platform/framework';
 import { Binder } from '../../src/engine/binder';
-import { listAddress } from '../../src/engine/list-address';
-import { replyCacheKey } from '../../src/engine/reply-cache';
+import { listAddress } from '../../src/engine/lists/list-address';
+import { replyCacheKey } from '../../src/engine/request/reply-cache';
 import type { PageRecord } from '../../src/engine/types';
 import {
   BENCH_PAGES,

@@ -6,15 +6,16 @@ import { showIndicator } from './indicator';
 import { fnCount, handleNavbar } from './navbar';
 import type { PageRecord, PageStartCallback } from './types';
 import { initPages, reinitPages } from './wiring';
-import { loadSubmit } from './submit';
-import { handleSave } from './save';
-import { loadSelect } from './loaders';
-import { handleHome, handleToolbar, handleWork } from './home';
-import { handleApp } from './app-menu';
-import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists';
+import { loadSubmit } from './forms/submit';
+import { handleSave } from './forms/save';
+import { loadSelect } from './forms/loaders';
+import { attachHome, homeOperations, type HomeOperations } from './home-slot';
+import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists/lists';
 
 export interface BinderModule {
   init(app: FrameworkApp, dom: DomStatic): BinderModule;
+  /** Attaches the work tab's operations (they live above the engine). */
+  attachHome(operations: HomeOperations): BinderModule;
   initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void;
   reinitPages(page: PageRecord): void;
   initNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void;
@@ -37,19 +38,23 @@ export const Binder: BinderModule = {
     bindEngineApp(app);
     return Binder;
   },
+  attachHome(operations) {
+    attachHome(operations);
+    return Binder;
+  },
   initPages: (page, callback, unbind) => initPages(page, callback, unbind),
   reinitPages: (page) => reinitPages(page),
   initNavbar: (page, callback) => handleNavbar(page, callback),
-  initWork: (page) => handleWork(page),
+  initWork: (page) => homeOperations().initWork(page),
   initRefresh: (page, callback, itemCallback) => handleRefresh(page, callback, itemCallback),
   initVirtual: (page, callback) => handleVirtual(page, callback),
   initScroll: (page, callback, itemCallback) => handleScroll(page, callback, itemCallback),
-  initHome: (page) => handleHome(page),
+  initHome: (page) => homeOperations().initHome(page),
   initCounter: (page, count, bar) => fnCount(page, count, bar),
-  initToolbar: () => handleToolbar(),
+  initToolbar: () => homeOperations().initToolbar(),
   initSubmit: (page) => loadSubmit(page),
   initSave: (page) => handleSave(page),
-  initApp: (page) => handleApp(page),
+  initApp: (page) => homeOperations().initApp(page),
   initSelect: (page) => loadSelect(page),
   showIndicator: (title, ms, callback) => showIndicator(title, ms, callback),
 };

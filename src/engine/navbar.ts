@@ -4,8 +4,8 @@ import { $$, Template7, frameworkDevice } from '../platform/framework';
 import { shellPlatform } from '../device/bridge';
 import { bindEach } from './bind';
 import { engineApp } from './app-ref';
-import { escapeHtml } from './escape';
-import { safeDecodeURI } from './query';
+import { escapeHtml } from '../text/escape';
+import { safeDecodeURI } from './request/query';
 import type { PageRecord } from './types';
 
 export function isAndroid(): boolean {

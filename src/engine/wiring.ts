@@ -2,12 +2,12 @@
 // order. Each step looks for its own elements and skips a screen without
 // them, so no step depends on an earlier one having found something.
 import { handleNavbar } from './navbar';
-import { handleListener } from './handback';
-import { handleRefresh, handleScroll, handleVirtual } from './lists';
-import { handleSearch } from './search';
-import { handleTakePhoto } from './photo';
-import { handleForm } from './forms';
-import { handleSave } from './save';
+import { handleListener } from './handback/handback';
+import { handleRefresh, handleScroll, handleVirtual } from './lists/lists';
+import { handleSearch } from './lists/search';
+import { handleTakePhoto } from './widgets/photo';
+import { handleForm } from './forms/forms';
+import { handleSave } from './forms/save';
 import type { PageRecord, PageStartCallback, PageStartResult } from './types';
 
 export function initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void {

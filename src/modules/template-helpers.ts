@@ -3,9 +3,9 @@
 // server addresses through `href`. (A form's context is escaped by the form
 // engine already, so form templates use plain fields.)
 import { Template7 } from '../platform/framework';
-import { asText, escapeHtml } from '../engine/escape';
-import { safeHref } from '../engine/safe-href';
-import { appHost } from '../runtime/hosts';
+import { asText, escapeHtml } from '../text/escape';
+import { safeHref } from '../text/safe-href';
+import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
 
 /** Text for markup and attributes; an absent field is the empty text. */

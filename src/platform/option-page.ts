@@ -2,9 +2,11 @@
 // option texts in as markup; option texts come from server records (names
 // other users typed), so this copy of it shows them as text.
 import { Template7 } from './framework';
-import { asText, escapeHtml } from '../engine/escape';
 
-Template7.registerHelper('escapeText', (value: unknown) => escapeHtml(asText(value)));
+/** Installs the text escaper the row template calls; runs before the first select opens. */
+export function registerOptionTextEscaper(toText: (value: unknown) => string): void {
+  Template7.registerHelper('escapeText', (value: unknown) => toText(value));
+}
 
 export const optionRowTemplate =
   '{{#if isLabel}}<li class="item-divider">{{escapeText groupLabel}}</li>{{else}}<li{{#if className}} class="{{className}}"{{/if}}>' +

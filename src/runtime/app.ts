@@ -1,6 +1,7 @@
 // The screen-framework application, created with its start deferred.
 import { createFrameworkApp, frameworkDevice, type FrameworkApp } from '../platform/framework';
-import { optionRowTemplate } from '../platform/option-page';
+import { optionRowTemplate, registerOptionTextEscaper } from '../platform/option-page';
+import { asText, escapeHtml } from '../text/escape';
 import { restructureScreen } from './android';
 
 export const isAndroidDevice = (): boolean => frameworkDevice.android;
@@ -16,6 +17,7 @@ export function preprocessScreen(android: boolean) {
 }
 
 export function createApplication(): FrameworkApp {
+  registerOptionTextEscaper((value) => escapeHtml(asText(value)));
   const android = isAndroidDevice();
   return createFrameworkApp({
     init: false,

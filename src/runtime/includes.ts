@@ -4,7 +4,7 @@
 import { httpSend } from '../platform/http';
 import { Template7 } from '../platform/framework';
 import { restructureFragment } from './android';
-import { apiHost } from './hosts';
+import { apiHost } from '../settings/hosts';
 
 /** Fragments the Android restructuring leaves as they are. */
 const KEEP_ON_ANDROID = new Set(['picker-menu', 'popover-menu', 'login', 'tabbar']);

@@ -2,7 +2,7 @@
 // opening an upload screen in the current view once the picker has gone.
 import type { FrameworkApp } from '../platform/framework';
 import { bindEach, bindOnce } from '../engine/bind';
-import { fnJsonFromUrl } from '../engine/query';
+import { fnJsonFromUrl } from '../engine/request/query';
 
 const OPEN_DELAY_MS = 500;
 const OPEN_CLASS = 'picker-modal-opened';

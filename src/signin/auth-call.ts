@@ -2,8 +2,8 @@
 // bypass the request layer (which appends one): straight to the API host,
 // synchronous, form-encoded, no token.
 import { httpSend, type HttpResponse } from '../platform/http';
-import { encodeBody } from '../engine/address';
-import { apiHost } from '../runtime/hosts';
+import { encodeBody } from '../engine/request/address';
+import { apiHost } from '../settings/hosts';
 
 export const LOGIN_PATH = '/v1/auth/login';
 export const CHECK_PATH = '/v1/auth/check';

@@ -1,7 +1,7 @@
 // The dialog "选择企业进入" after a 40003 sign-in reply: one radio row per
 // company; only a company where the person is a member can be chosen.
 import type { FrameworkApp } from '../platform/framework';
-import { escapeHtml } from '../engine/escape';
+import { escapeHtml } from '../text/escape';
 import type { CompanyChoice } from './companies';
 
 const BODY_CLASS = 'custom-modal-open';

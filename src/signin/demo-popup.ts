@@ -2,7 +2,7 @@
 // shared demo account of the deployment.
 import type { FrameworkApp } from '../platform/framework';
 import { bindOnce } from '../engine/bind';
-import { settings } from '../runtime/settings';
+import { settings } from '../settings/deployment';
 import { authCall, CHECK_PATH, logAuthFailure, LOGIN_PATH } from './auth-call';
 import { readCheckReply, readSigninReply } from './replies';
 import { clearError, isBusy, setBusy, showError } from './popup-ui';

@@ -4,7 +4,7 @@ import type { FrameworkApp } from '../platform/framework';
 import { storeClear, storeSet } from '../platform/store';
 import { bindOnce } from '../engine/bind';
 import { Binder } from '../engine/binder';
-import { TOKEN_KEY } from '../engine/request';
+import { TOKEN_KEY } from '../engine/request/request';
 import { hideWelcomeScreen } from './welcome';
 
 /** After every successful sign-in: keep the token, load the home data, leave the welcome slider. */

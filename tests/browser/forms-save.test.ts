@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
-import { replyCacheKey } from '../../src/engine/reply-cache';
-import { pointsMessage } from '../../src/engine/save';
+import { replyCacheKey } from '../../src/engine/request/reply-cache';
+import { pointsMessage } from '../../src/engine/forms/save';
 import type { HandBackPayload, PageRecord } from '../../src/engine/types';
 import { $$ } from '../../src/platform/framework';
 import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, sleep, testApp, testView, until, useToken } from './harness';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
-import { _handleItemChange, appReload } from '../../src/engine/handback';
-import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCacheKey } from '../../src/engine/reply-cache';
+import { _handleItemChange, appReload } from '../../src/engine/handback/handback';
+import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCacheKey } from '../../src/engine/request/reply-cache';
 import type { PageRecord, PageStartResult, ReturnDescription } from '../../src/engine/types';
 import { backToStart, clearStage, openScreen, override, requestLog, testApp, testView, until, useToken } from './harness';
 

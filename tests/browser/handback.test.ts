@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
-import { _handleItemChange, handleListener, sendHandBack } from '../../src/engine/handback';
-import { loadSelect } from '../../src/engine/loaders';
+import { _handleItemChange, handleListener, sendHandBack } from '../../src/engine/handback/handback';
+import { loadSelect } from '../../src/engine/forms/loaders';
 import type { HandBackPayload, PageRecord, PageStartResult } from '../../src/engine/types';
 import { backToStart, clearStage, openScreen, override, requestLog, sleep, testApp, testView, until, useToken, type LogEntry } from './harness';
 

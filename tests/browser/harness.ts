@@ -2,6 +2,7 @@
 // engine, and helpers to talk to the stand-in server of the test origin.
 import { $$, createFrameworkApp, type FrameworkApp, type FrameworkView } from '../../src/platform/framework';
 import { Binder } from '../../src/engine/binder';
+import { homeOperations } from '../../src/home';
 import type { PageRecord } from '../../src/engine/types';
 
 let app: FrameworkApp | null = null;
@@ -18,7 +19,7 @@ export function testApp(): FrameworkApp {
       animatePages: false,
       cache: false,
     });
-    Binder.init(app, $$);
+    Binder.init(app, $$).attachHome(homeOperations);
   }
   return app;
 }

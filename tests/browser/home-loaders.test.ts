@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleHome, loadAd, loadCount, loadCurrentProject, loadNotification } from '../../src/engine/home';
-import { handleToolbar } from '../../src/engine/chats-badge';
-import { CURRENT_PROJECT_PATH, replyCacheKey } from '../../src/engine/reply-cache';
-import { ticker } from '../../src/engine/shared';
+import { handleHome, loadAd, loadCount, loadCurrentProject, loadNotification } from '../../src/home/home';
+import { handleToolbar } from '../../src/home/chats-badge';
+import { CURRENT_PROJECT_PATH, replyCacheKey } from '../../src/engine/request/reply-cache';
+import { ticker } from '../../src/home/ticker';
 import { clearStage, mount, override, requestLog, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-home-loaders-token';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
-import { virtualSearch } from '../../src/engine/lists';
+import { virtualSearch } from '../../src/engine/lists/lists';
 import type { PageRecord } from '../../src/engine/types';
 import { backToStart, openScreen, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Template7 } from '../../src/platform/framework';
 import { Binder } from '../../src/engine/binder';
-import { replyCacheKey } from '../../src/engine/reply-cache';
-import { seedColorClass } from '../../src/engine/list-decor';
+import { replyCacheKey } from '../../src/engine/request/reply-cache';
+import { seedColorClass } from '../../src/engine/lists/list-decor';
 import type { PageRecord, PageStartResult } from '../../src/engine/types';
 import { backToStart, openScreen, requestLog, resetFor, setScreenStart, testApp, testView, until, useToken } from './harness';
 import { listReads, pull } from './lists-support';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleForm } from '../../src/engine/forms';
-import { loadCheckbox, loadSelect, loadValue } from '../../src/engine/loaders';
+import { handleForm } from '../../src/engine/forms/forms';
+import { loadCheckbox, loadSelect, loadValue } from '../../src/engine/forms/loaders';
 import type { PageRecord } from '../../src/engine/types';
-import { apiHost } from '../../src/runtime/hosts';
+import { apiHost } from '../../src/settings/hosts';
 import { backToStart, clearStage, openScreen, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
 
 const TOKEN = 'browser-loaders-token';

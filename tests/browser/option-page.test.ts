@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Template7 } from '../../src/platform/framework';
-import { optionRowTemplate } from '../../src/platform/option-page';
+import { optionRowTemplate, registerOptionTextEscaper } from '../../src/platform/option-page';
+import { asText, escapeHtml } from '../../src/text/escape';
+
+registerOptionTextEscaper((value) => escapeHtml(asText(value)));
 
 describe('option page rows', () => {
   it('show option texts and values as text', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, ajaxRequest } from '../../src/engine/request';
-import { replyCacheKey } from '../../src/engine/reply-cache';
+import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, ajaxRequest } from '../../src/engine/request/request';
+import { replyCacheKey } from '../../src/engine/request/reply-cache';
 import { clearStage, override, requestLog, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-request-token';

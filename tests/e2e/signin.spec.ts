@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { settings } from '../../src/runtime/settings';
+import { settings } from '../../src/settings/deployment';
 import { ANDROID_UA, DESKTOP_UA, expect, openClient, phone, test } from './fixtures';
 import type { Standin } from '../../server/standin.ts';
 

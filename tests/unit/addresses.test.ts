@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAddress, encodeBody, withoutToken } from '../../src/engine/address';
-import { computeApiHost, computeAppHost, computeViewStartAddresses, settings } from '../../src/runtime/settings';
+import { buildAddress, encodeBody, withoutToken } from '../../src/engine/request/address';
+import { computeApiHost, computeAppHost, computeViewStartAddresses, settings } from '../../src/settings/deployment';
 import { browserVersions, isDesktop } from '../../src/runtime/desktop';
 import { hasErrorCode, isErrorReply } from '../../src/engine/types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { menuEntryLink, menuIconClass, redirLink } from '../../src/engine/app-links';
-import { safeHref } from '../../src/engine/safe-href';
+import { menuEntryLink, menuIconClass, redirLink } from '../../src/home/app-links';
+import { safeHref } from '../../src/text/safe-href';
 
 describe('menu entry link', () => {
   it.each([

@@ -10,7 +10,7 @@ import {
   saveMethod,
   storedFormKey,
   valueAt,
-} from '../../src/engine/form-address';
+} from '../../src/engine/forms/form-address';
 
 describe('record address', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listParts, preselection, sumParts, unitParts, withFilter } from '../../src/engine/option-data';
+import { listParts, preselection, sumParts, unitParts, withFilter } from '../../src/engine/forms/option-data';
 
 describe('value lists of the markup', () => {
   it.each([

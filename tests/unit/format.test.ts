@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fnFormatCard, fnFormatNumber, formatDate } from '../../src/engine/format';
-import { fnCheckFloat, fnCheckNumber } from '../../src/engine/keys';
-import { Guid } from '../../src/engine/guid';
+import { fnFormatCard, fnFormatNumber, formatDate } from '../../src/engine/request/format';
+import { fnCheckFloat, fnCheckNumber } from '../../src/engine/request/keys';
+import { Guid } from '../../src/engine/request/guid';
 
 describe('fnFormatNumber', () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   pageAddress,
   withoutSearchKey,
   withSearchKey,
-} from '../../src/engine/list-address';
+} from '../../src/engine/lists/list-address';
 
 /** What the server reads from an address: its parameters, decoded once. */
 function serverParams(address: string): [string, string][] {

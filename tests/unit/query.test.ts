@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fnJsonFromUrl, fnReplaceFromQuery } from '../../src/engine/query';
+import { fnJsonFromUrl, fnReplaceFromQuery } from '../../src/engine/request/query';
 
 describe('fnReplaceFromQuery', () => {
   const cases: [string, string, Record<string, string>, boolean | undefined, string][] = [

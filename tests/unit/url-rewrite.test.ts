@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressParam, fnAppendUrl, fnUpdateUrl, screenNameOf } from '../../src/engine/url-rewrite';
+import { addressParam, fnAppendUrl, fnUpdateUrl, screenNameOf } from '../../src/engine/handback/url-rewrite';
 
 describe('fnAppendUrl: a row learns the value handed back to it', () => {
   it.each([

@@ -1,8 +1,8 @@
 // The rules of a record form that need no screen: where the record is read
 // and written, with which method, which text a save hands back, and how a
 // dotted field path is read from a server record.
-import { fnJsonFromUrl, safeDecodeURIComponent } from './query';
-import type { ReturnDescription } from './types';
+import { fnJsonFromUrl, safeDecodeURIComponent } from '../request/query';
+import type { ReturnDescription } from '../types';
 
 /** Splits a filled resource path at its first "?". */
 function splitPath(filled: string): { path: string; search: string } {

@@ -1,5 +1,5 @@
 // The addresses of this run, computed once from the main document's address.
-import { computeApiHost, computeAppHost, computeViewStartAddresses } from './settings';
+import { computeApiHost, computeAppHost, computeViewStartAddresses } from './deployment';
 
 export const appHost = computeAppHost(window.location);
 export const apiHost = computeApiHost(window.location);

@@ -1,10 +1,10 @@
 // The server-side search bar: every key release reloads the page's list
 // with the typed text as its `searchkey`; clear and cancel reload it
 // without one.
-import { bindOnce, unbind } from './bind';
+import { bindOnce, unbind } from '../bind';
 import { withoutSearchKey, withSearchKey } from './list-address';
 import { startRefresh } from './lists';
-import type { PageRecord } from './types';
+import type { PageRecord } from '../types';
 
 const DONE_KEY = 'list-search-done';
 

@@ -5,12 +5,12 @@
 // record's screen would fill (and be saved into) the next record opened
 // with the same form. Every entry therefore carries the record it was
 // stored for, and an entry for another record is dropped unread.
-import { $$ } from '../platform/framework';
-import { storeGet } from '../platform/store';
-import { engineAppOrNull } from './app-ref';
-import { bindOnce } from './bind';
+import { $$ } from '../../platform/framework';
+import { storeGet } from '../../platform/store';
+import { engineAppOrNull } from '../app-ref';
+import { bindOnce } from '../bind';
 import { storedFormKey } from './form-address';
-import type { PageRecord } from './types';
+import type { PageRecord } from '../types';
 
 /** The framework's key prefix of stored forms. */
 export const STORED_FORM_PREFIX = 'f7form-';

@@ -1,10 +1,10 @@
 // Text areas of class "resizable" in a screen's forms grow with their text.
 // The framework sizes only the areas that exist when the screen starts; a
 // rendered form brings new ones, so they are bound and sized here.
-import { $$ } from '../platform/framework';
-import { engineApp } from './app-ref';
-import { bindEach } from './bind';
-import type { PageRecord } from './types';
+import { $$ } from '../../platform/framework';
+import { engineApp } from '../app-ref';
+import { bindEach } from '../bind';
+import type { PageRecord } from '../types';
 
 function resizableAreas(page: PageRecord) {
   return $$(page.container).find('form textarea.resizable');

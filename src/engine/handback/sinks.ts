@@ -1,10 +1,10 @@
 // The value sinks of a row: where a handed-back (or looked-up) value and its
 // text land in the list row that asked for them, and how the row's own and
 // its neighbours' addresses follow the new value.
-import { asText } from './escape';
-import { fnFormatNumber } from './format';
-import { safeDecodeURIComponent } from './query';
-import type { HandBackPayload, PageRecord } from './types';
+import { asText } from '../../text/escape';
+import { fnFormatNumber } from '../request/format';
+import { safeDecodeURIComponent } from '../request/query';
+import type { HandBackPayload, PageRecord } from '../types';
 import { fnAppendUrl, fnUpdateUrl } from './url-rewrite';
 
 /** The display text of a field value; absent values show nothing. */

@@ -2,17 +2,17 @@
 // entries in their order (the work tab shows the first eight and "更多应用");
 // the catalogue holds every app by category. On the all-apps screen the
 // employee adds, removes and reorders my apps; only a changed list is saved.
-import { bindOnce } from './bind';
-import { engineApp } from './app-ref';
-import { ajaxGet, ajaxPost } from './request';
-import { showIndicator } from './indicator';
-import { asText, escapeHtml } from './escape';
-import { fnNavbarInnerContainer, handleNavbar } from './navbar';
+import { bindOnce } from '../engine/bind';
+import { engineApp } from '../engine/app-ref';
+import { ajaxGet, ajaxPost } from '../engine/request/request';
+import { showIndicator } from '../engine/indicator';
+import { asText, escapeHtml } from '../text/escape';
+import { fnNavbarInnerContainer, handleNavbar } from '../engine/navbar';
 import { handleToolbar } from './chats-badge';
 import { workPageElement } from './work-page';
 import { ALL_APPS_CODE, menuEntryLink, menuIconClass, type MenuEntry } from './app-links';
-import { safeHref } from './safe-href';
-import { errorMessage, isErrorReply, parseReply, type PageRecord } from './types';
+import { safeHref } from '../text/safe-href';
+import { errorMessage, isErrorReply, parseReply, type PageRecord } from '../engine/types';
 
 export const MY_APPS_PATH = '/v1/userchannels?sortby=displayorder&order=asc';
 export const WORK_MENU_PATH = `${MY_APPS_PATH}&limit=8`;

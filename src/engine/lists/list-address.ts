@@ -2,7 +2,7 @@
 // page number of an infinite list, and the search text of the search bar.
 // Text the user typed and the query JSON are percent-encoded here, so that a
 // typed "#", "&" or "+" can neither cut the request nor add a parameter.
-import { fnReplaceFromQuery } from './query';
+import { fnReplaceFromQuery } from '../request/query';
 
 type Query = Record<string, string>;
 

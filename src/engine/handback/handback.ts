@@ -4,20 +4,20 @@
 // value into the row that opened the sender. The list pick, with its side
 // effects on the employee's current project, contract, supplier and
 // company, sends through the same event.
-import { storeSet } from '../platform/store';
-import { engineApp } from './app-ref';
-import { bindOnce } from './bind';
-import { loadCount } from './home';
-import { showIndicator } from './indicator';
-import { loadCheckbox, loadSelect } from './loaders';
-import { fieldText, valueAt } from './form-address';
-import { asText, escapeHtml } from './escape';
-import { safeDecodeURIComponent } from './query';
-import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCachePut } from './reply-cache';
-import { ajaxGet, ajaxPut, TOKEN_KEY } from './request';
+import { storeSet } from '../../platform/store';
+import { engineApp } from '../app-ref';
+import { bindOnce } from '../bind';
+import { homeOperationsOrNull } from '../home-slot';
+import { showIndicator } from '../indicator';
+import { loadCheckbox, loadSelect } from '../forms/loaders';
+import { fieldText, valueAt } from '../forms/form-address';
+import { asText, escapeHtml } from '../../text/escape';
+import { safeDecodeURIComponent } from '../request/query';
+import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCachePut } from '../request/reply-cache';
+import { ajaxGet, ajaxPut, TOKEN_KEY } from '../request/request';
 import { fnReplaceLi } from './sinks';
-import { loadSubmit } from './submit';
-import { loadTextarea } from './textarea';
+import { loadSubmit } from '../forms/submit';
+import { loadTextarea } from '../forms/textarea';
 import {
   errorMessage,
   isErrorReply,
@@ -25,7 +25,7 @@ import {
   type HandBackPayload,
   type PageRecord,
   type ReturnDescription,
-} from './types';
+} from '../types';
 import { addressParam, screenNameOf } from './url-rewrite';
 
 export type ListenerCallback = (page: PageRecord, event: CustomEvent<HandBackPayload>) => void;
@@ -195,7 +195,7 @@ function appendAttachments(page: PageRecord, detail: HandBackPayload): void {
 function receive(page: PageRecord, event: Event, callback: ListenerCallback | undefined): void {
   const detail = (event as CustomEvent<unknown>).detail;
   if (!isPayload(detail)) return;
-  if (page.name === 'page-work') loadCount(page);
+  if (page.name === 'page-work') homeOperationsOrNull()?.loadCount(page);
 
   const fromurl = asText(detail.fromurl);
   const sender = screenNameOf(fromurl);

@@ -1,17 +1,17 @@
 // The record form of a screen: the current record looked up or a record
 // created on open, the record fetched and rendered into the form's
 // template, and the field loaders started on the result.
-import { Template7 } from '../platform/framework';
-import { bindEach } from './bind';
+import { Template7 } from '../../platform/framework';
+import { bindEach } from '../bind';
 import { fieldText, readReturn, recordAddress, valueAt } from './form-address';
 import { loadCheckbox, loadSelect, loadValue } from './loaders';
-import { escapeHtml } from './escape';
-import { fnReplaceFromQuery } from './query';
-import { ajaxGet, ajaxPost } from './request';
+import { escapeHtml } from '../../text/escape';
+import { fnReplaceFromQuery } from '../request/query';
+import { ajaxGet, ajaxPost } from '../request/request';
 import { claimStoredForm, storedFormFor } from './stored-form';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
-import { parseReply, type PageRecord, type ServerReply } from './types';
+import { parseReply, type PageRecord, type ServerReply } from '../types';
 
 const SPINNER = '<div class="content-block text-center form-loading"><span class="preloader"></span></div>';
 

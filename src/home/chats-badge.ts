@@ -1,6 +1,6 @@
 // The unread-message badge on the chats tab, recomputed from the senders.
-import { ajaxGet } from './request';
-import { isErrorReply, parseReply } from './types';
+import { ajaxGet } from '../engine/request/request';
+import { isErrorReply, parseReply } from '../engine/types';
 
 export const SENDERS_PATH = '/v1/senders/current';
 

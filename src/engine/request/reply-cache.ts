@@ -1,8 +1,8 @@
 // The reply cache: reply texts kept in the device store under the MD5
 // digest of the relative request path. Only a few writers fill it (the
 // current project and supplier); the request layer only reads.
-import { md5Hex } from '../platform/digest';
-import { storeGet, storeSet } from '../platform/store';
+import { md5Hex } from '../../platform/digest';
+import { storeGet, storeSet } from '../../platform/store';
 
 export function replyCacheKey(api: string): string {
   return md5Hex(api);

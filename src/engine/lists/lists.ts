@@ -3,18 +3,18 @@
 // taken once and drawn against {list, query} on every load. Three kinds:
 // plain pull-to-refresh lists, infinite lists paging through 20-row pages,
 // and the framework's virtual list.
-import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../platform/framework';
-import { engineApp } from './app-ref';
-import { bindOnce } from './bind';
-import { readReturn, valueAt } from './form-address';
-import { _handleItemChange, handleListener, type ListContext } from './handback';
+import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
+import { engineApp } from '../app-ref';
+import { bindOnce } from '../bind';
+import { readReturn, valueAt } from '../forms/form-address';
+import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { fnRandomColor, fnUpdateImg } from './list-decor';
-import { loadCheckbox } from './loaders';
-import { fnCount } from './navbar';
-import { fnReplaceFromQuery } from './query';
-import { ajaxGet } from './request';
-import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from './types';
+import { loadCheckbox } from '../forms/loaders';
+import { fnCount } from '../navbar';
+import { fnReplaceFromQuery } from '../request/query';
+import { ajaxGet } from '../request/request';
+import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
 export type ListReply = ServerReply | undefined;
 /** Called after every draw (and every later page) with the drawn reply. */

@@ -1,7 +1,7 @@
 // What an option select carries into its row: value lists of the markup,
 // the units and the summed figures of the chosen options, and the filter a
 // choice writes into the page's list address.
-import { escapeRegExp } from './escape';
+import { escapeRegExp } from '../../text/escape';
 
 /** Parts of a value list; empty parts (a trailing comma, double blanks) name nothing. */
 export function listParts(text: string | null | undefined, separators: RegExp = /,/): string[] {

@@ -1,7 +1,7 @@
 // Where a menu entry leads and which icon it shows, from the entry's
 // server-side address (redirurl) or its code. Used by the work tab's menu and
 // the all-apps editor alike.
-import { asText } from './escape';
+import { asText } from '../text/escape';
 
 /** A catalogue entry as the server sends it (a channel's `channel`, a group's child). */
 export interface MenuEntry {

@@ -2,11 +2,11 @@
 // REST server goes through here. It appends the stored sign-in token, can
 // answer a read from the reply cache, and on a failure status alerts the
 // server's own message for the codes the server words for the user.
-import { httpSend } from '../platform/http';
-import { storeGet } from '../platform/store';
-import { apiHost } from '../runtime/hosts';
-import { engineAppOrNull } from './app-ref';
-import { hasErrorCode, errorMessage, parseReply } from './types';
+import { httpSend } from '../../platform/http';
+import { storeGet } from '../../platform/store';
+import { apiHost } from '../../settings/hosts';
+import { engineAppOrNull } from '../app-ref';
+import { hasErrorCode, errorMessage, parseReply } from '../types';
 import { replyCacheGet } from './reply-cache';
 import { buildAddress, encodeBody, withoutToken, type RequestBody } from './address';
 

@@ -18,3 +18,6 @@ export function autoScroll(box: Element | string): void {
     list.transition(0).transform('translate3d(0,0,0)');
   });
 }
+
+/** The home ticker's repeating timer, stopped before a new one starts. */
+export const ticker: { scrollhandler: ReturnType<typeof setInterval> | 0 | null } = { scrollhandler: null };

@@ -1,7 +1,7 @@
-import { $$ } from '../platform/framework';
-import { takePhoto } from '../device/bridge';
-import { bindEach } from './bind';
-import type { PageRecord } from './types';
+import { $$ } from '../../platform/framework';
+import { takePhoto } from '../../device/bridge';
+import { bindEach } from '../bind';
+import type { PageRecord } from '../types';
 
 /** A photo button opens its data-url with the photo appended as _image. */
 export function handleTakePhoto(page: PageRecord): void {

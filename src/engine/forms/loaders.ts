@@ -1,18 +1,18 @@
 // Field loaders: initial values written from the markup, lookup rows that
 // show a related server record, and option selects filled from the server.
-import { $$ } from '../platform/framework';
-import { engineApp } from './app-ref';
-import { bindOnce } from './bind';
-import { fnFormatNumber } from './format';
+import { $$ } from '../../platform/framework';
+import { engineApp } from '../app-ref';
+import { bindOnce } from '../bind';
+import { fnFormatNumber } from '../request/format';
 import { fieldText, readReturn, valueAt } from './form-address';
-import { fnUpdateImg } from './list-decor';
+import { fnUpdateImg } from '../lists/list-decor';
 import { listParts, preselection, sumParts, unitParts, withFilter } from './option-data';
-import { ajaxGet } from './request';
-import { fnReplaceLi } from './sinks';
+import { ajaxGet } from '../request/request';
+import { fnReplaceLi } from '../handback/sinks';
 import { writeStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
 import { loadTextarea } from './textarea';
-import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from './types';
+import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
 /** The inputs of a part of the screen with the given name, compared as text (names may hold brackets). */
 function inputsNamed(root: Element | null, name: string): HTMLInputElement[] {

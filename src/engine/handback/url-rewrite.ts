@@ -2,8 +2,8 @@
 // lookup resource, its links to the picker or sub-form) learn the value that
 // came back, so reopening the row edits the picked record; the other rows of
 // a replace-all screen get the picked key in place of the ids they carried.
-import { escapeRegExp } from './escape';
-import { safeDecodeURI, safeDecodeURIComponent } from './query';
+import { escapeRegExp } from '../../text/escape';
+import { safeDecodeURI, safeDecodeURIComponent } from '../request/query';
 
 /**
  * A value as it may stand in an address's query. Only the characters that

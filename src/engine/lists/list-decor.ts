@@ -1,9 +1,9 @@
 // What every list draw adds to its rows: a stable background colour per
 // record and picture addresses on the server. The notification ticker of the
 // work tab uses the picture step as well.
-import { apiHost } from '../runtime/hosts';
-import { engineApp } from './app-ref';
-import { bindOnce } from './bind';
+import { apiHost } from '../../settings/hosts';
+import { engineApp } from '../app-ref';
+import { bindOnce } from '../bind';
 
 /** The framework's colour classes, by seed modulo 20. */
 export const SEED_COLORS = [

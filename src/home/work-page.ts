@@ -3,7 +3,7 @@
 // back it loads the main document again and starts a fresh page-work. Every
 // loader therefore looks the element up when its answer comes instead of
 // holding on to the one it started with.
-import type { PageRecord } from './types';
+import type { PageRecord } from '../engine/types';
 
 export const WORK_PAGE_SELECTOR = '.view-work .page[data-page="page-work"]';
 

@@ -2,20 +2,20 @@
 // written (update for an existing id, else create), the saved value goes
 // back to the calling screen, whose lists refresh, the points earned show
 // and the screen is left.
-import { $$, Template7 } from '../platform/framework';
-import { engineApp } from './app-ref';
-import { bindEach } from './bind';
+import { $$, Template7 } from '../../platform/framework';
+import { engineApp } from '../app-ref';
+import { bindEach } from '../bind';
 import { fieldText, handBackText, hasRecordId, readReturn, saveAddress, saveMethod, valueAt } from './form-address';
-import { _triggerListener, callingScreenElement } from './handback';
-import { showIndicator } from './indicator';
-import { escapeHtml } from './escape';
-import { fnNavbarInnerContainer, navbarContext } from './navbar';
-import { fnReplaceFromQuery } from './query';
-import { CURRENT_PROJECT_PATH, replyCachePut } from './reply-cache';
-import { ajaxGet, ajaxPut, ajaxRequest } from './request';
+import { _triggerListener, callingScreenElement } from '../handback/handback';
+import { showIndicator } from '../indicator';
+import { escapeHtml } from '../../text/escape';
+import { fnNavbarInnerContainer, navbarContext } from '../navbar';
+import { fnReplaceFromQuery } from '../request/query';
+import { CURRENT_PROJECT_PATH, replyCachePut } from '../request/reply-cache';
+import { ajaxGet, ajaxPut, ajaxRequest } from '../request/request';
 import { retagStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
-import { errorMessage, isErrorReply, parseReply, type PageRecord } from './types';
+import { errorMessage, isErrorReply, parseReply, type PageRecord } from '../types';
 
 /** The coin of the points feedback, shipped with the screens. */
 export const COIN_PICTURE = 'img/coin.svg';

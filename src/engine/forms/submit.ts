@@ -2,11 +2,11 @@
 // process buttons stay disabled until every required field has a value,
 // and on a read-only screen unless the user approves it. The disabled
 // controls are the only sign; no error text is shown.
-import { $$, type Dom } from '../platform/framework';
-import { bindOnce } from './bind';
+import { $$, type Dom } from '../../platform/framework';
+import { bindOnce } from '../bind';
 import { doneLabel, isEmptyRequired } from './form-address';
-import { fnNavbarInnerContainer } from './navbar';
-import type { PageRecord } from './types';
+import { fnNavbarInnerContainer } from '../navbar';
+import type { PageRecord } from '../types';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
