@@ -15,6 +15,7 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerProjectPages } from './modules/projects';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 
@@ -35,6 +36,7 @@ export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
+registerProjectPages(myApp, binder);
 
 // Start.
 runStartScript(myApp, android, [
