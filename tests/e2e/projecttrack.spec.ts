@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import type { LogEntry } from '../../server/requestlog.ts';
+import type { Standin } from '../../server/standin.ts';
+import { ANDROID_UA, DESKTOP_UA, IOS_UA, expect, openClient, phone, test } from './fixtures';
+
+const screen = (app: Page) => app.locator('.page[data-page="page-projecttrack"]');
+const rows = (app: Page) => screen(app).locator('.track-list > ul > li');
+const head = (app: Page, panel: string) => screen(app).locator(`.track-filter-head[data-panel="${panel}"]`);
+const panel = (app: Page, name: string) => screen(app).locator(`.track-filter-panel[data-panel="${name}"]`);
+const projectLine = (app: Page) => app.locator('.page[data-page="page-work"] .list-current-project .item-text');
+
+/** The requests to one path, without the token and the time. */
+function sent(standin: Standin, method: string, path: string): Omit<LogEntry, 'token' | 'time'>[] {
+  return standin.log.filter((e) => e.method === method && e.path === path).map(({ token: _t, time: _time, ...rest }) => rest);
+}
+
+const PICK_QUERY = JSON.stringify({ _click: 'return' });
+const listQuery = (params: Record<string, string>) => ({ ...params, _query: PICK_QUERY });
+
+async function openTrackPicker(app: Page, url: string): Promise<void> {
+  await openClient(app, url, { token: 'demo-token' });
+  await expect(projectLine(app)).toHaveText('城南安置房一期 二次结构砌筑');
+  await app.locator('.page[data-page="page-work"] .list-current-project a').click();
+  await expect(rows(app)).toHaveCount(20);
+}
+
+test.describe('project track list', () => {
+  test.use(phone(IOS_UA));
+
+  test('filters, then picks the current project for the work tab', async ({ app, server }) => {
+    const { standin } = server;
+    await openTrackPicker(app, server.url);
+    await app.screenshot({ path: '/tmp/shots/track-ios.png' });
+    expect(sent(standin, 'GET', '/v1/cities')).toEqual([{ method: 'GET', path: '/v1/cities', query: { type: 'province' }, body: {} }]);
+    expect(sent(standin, 'GET', '/v1/departments')).toHaveLength(1);
+    expect(sent(standin, 'GET', '/v1/projecttracks').map((e) => e.query)).toEqual([
+      listQuery({ sortby: 'dateline', order: 'desc', perpage: '20' }),
+    ]);
+
+    await head(app, 'city').click();
+    await expect(panel(app, 'city')).toBeVisible();
+    await expect(screen(app).locator('.searchbar-overlay')).toHaveClass(/searchbar-overlay-active/);
+    await panel(app, 'city').getByText('浙江省').click();
+    await expect(panel(app, 'city').locator('.content-city li')).toHaveText(['杭州市', '宁波市', '温州市']);
+    await app.screenshot({ path: '/tmp/shots/track-city-ios.png' });
+    await panel(app, 'city').getByText('杭州市').click();
+    await expect(panel(app, 'city')).toBeHidden();
+    await expect(head(app, 'city')).toHaveText('杭州市');
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(2);
+    expect(sent(standin, 'GET', '/v1/cities').at(-1)!.query).toEqual({ type: 'city', province: '33' });
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual(
+      listQuery({ citycode: '330100', sortby: 'cpid', order: 'desc', perpage: '20' }),
+    );
+    await expect(rows(app)).toHaveCount(6);
+
+    // State rows wait for 确定; 清空 clears only them.
+    await head(app, 'state').click();
+    await panel(app, 'state').locator('.selected-status').getByText('已中标').click();
+    await panel(app, 'state').locator('.selected-signed').getByText('已签约').click();
+    await panel(app, 'state').locator('.button-reset').click();
+    await panel(app, 'state').locator('.selected-completed').getByText('已竣工').click();
+    await expect(panel(app, 'state').locator('.filter-value.active')).toHaveText(['不限', '不限', '已竣工', '不限']);
+    await expect(panel(app, 'state')).toBeVisible();
+    expect(sent(standin, 'GET', '/v1/projecttracks')).toHaveLength(2);
+    await panel(app, 'state').locator('.button-filter').click();
+    await expect(panel(app, 'state')).toBeHidden();
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(3);
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual(
+      listQuery({ citycode: '330100', completed: '2', sortby: 'cpid', order: 'desc', perpage: '20' }),
+    );
+    await expect(rows(app)).toHaveCount(1);
+
+    // Back to every city, then a whole department, then one person, sorted by amount.
+    await head(app, 'city').click();
+    await panel(app, 'city').getByText('全部城市').click();
+    await expect(head(app, 'city')).toHaveText('全部城市');
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(4);
+    await head(app, 'partner').click();
+    await panel(app, 'partner').getByText('工程部').click();
+    expect(sent(standin, 'GET', '/v1/departmentemployees').at(-1)!.query).toEqual({ departmentid: '1' });
+    await expect(panel(app, 'partner').locator('.content-partner li')).toHaveText(['所有人', '王建国', '李秀英', '赵敏']);
+    await panel(app, 'partner').getByText('所有人').click();
+    await expect(head(app, 'partner')).toHaveText('所有人');
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(5);
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual(
+      listQuery({ departmentid: '1', completed: '2', sortby: 'cpid', order: 'desc', perpage: '20' }),
+    );
+    await head(app, 'state').click();
+    await panel(app, 'state').locator('.button-reset').click();
+    await panel(app, 'state').locator('.button-filter').click();
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(6);
+    await head(app, 'partner').click();
+    await panel(app, 'partner').getByText('商务部').click();
+    await panel(app, 'partner').getByText('陈涛').click();
+    await expect(head(app, 'partner')).toHaveText('陈涛');
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(7);
+    await head(app, 'order').click();
+    await panel(app, 'order').getByText('按金额').click();
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(8);
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual(
+      listQuery({ employeeid: '5', sortby: 'expecttotal', order: 'desc', perpage: '20' }),
+    );
+    await expect(rows(app).locator('.track-pick .project-name')).toHaveText([
+      '天河写字楼 精装修',
+      '海润公寓 内装',
+      '滨江学校体育馆 钢结构吊装',
+      '海润广场 门窗工程',
+      '温州滨江小学 内装修',
+    ]);
+
+    // The pick: the employee's current project, then back to the work tab showing it.
+    await rows(app).nth(2).locator('.track-pick .item-inner').click();
+    await expect(projectLine(app)).toHaveText('滨江学校体育馆 钢结构吊装');
+    expect(sent(standin, 'PUT', '/v1/employees/current')).toEqual([
+      { method: 'PUT', path: '/v1/employees/current', query: {}, body: { currentprojectid: '4' } },
+    ]);
+    const cached = await app.evaluate(() => Object.values(localStorage).find((v) => v.includes('钢结构吊装')));
+    expect(JSON.parse(cached!)).toMatchObject({ cpid: 4, projectid: 4 });
+    await app.reload();
+    await expect(projectLine(app)).toHaveText('滨江学校体育馆 钢结构吊装');
+  });
+});
