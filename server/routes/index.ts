@@ -1,6 +1,8 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
+import { chartRoutes } from './charts.js';
+import { registerRoutes } from './register.js';
 import { projectRoutes } from './projects.js';
 
 /**
@@ -12,5 +14,7 @@ import { projectRoutes } from './projects.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...chartRoutes,
+  ...registerRoutes,
   ...projectRoutes,
 };
