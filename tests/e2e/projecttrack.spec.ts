@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../../server/requestlog.ts';
 import type { Standin } from '../../server/standin.ts';
-import { ANDROID_UA, DESKTOP_UA, IOS_UA, expect, openClient, phone, test } from './fixtures';
+import { IOS_UA, expect, openClient, phone, test } from './fixtures';
 
 const screen = (app: Page) => app.locator('.page[data-page="page-projecttrack"]');
 const rows = (app: Page) => screen(app).locator('.track-list > ul > li');

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import type { LogEntry } from '../../server/requestlog.ts';
+import type { Standin } from '../../server/standin.ts';
+import { IOS_UA, expect, openClient, phone, test } from './fixtures';
+
+const page = (app: Page, name: string) => app.locator(`.page[data-page="page-${name}"]:not(.cached)`);
+const bar = (app: Page) => app.locator('#work > .navbar > .navbar-inner.navbar-on-center');
+const projectLine = (app: Page) => app.locator('.page[data-page="page-work"] .list-current-project .item-text');
+
+function sent(standin: Standin, method: string, path: string): Omit<LogEntry, 'token' | 'time'>[] {
+  return standin.log.filter((e) => e.method === method && e.path === path).map(({ token: _t, time: _time, ...rest }) => rest);
+}
+
+/** Opens an address in the work view as a link of the app would. */
+async function follow(app: Page, address: string): Promise<void> {
+  await app.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    document.querySelector('.page[data-page="page-work"] .page-content')!.appendChild(link);
+    link.click();
+    link.remove();
+  }, address);
+}
+
+async function openHome(app: Page, url: string): Promise<void> {
+  await openClient(app, url, { token: 'demo-token' });
+  await expect(projectLine(app)).toHaveText('城南安置房一期 二次结构砌筑');
+}
+
+test.describe('project track, project and drawing forms', () => {
+  test.use(phone(IOS_UA));
+
+  test('views a track, edits its project and the track itself', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    await app.locator('.page[data-page="page-work"] .list-current-project a').click();
+    const track = page(app, 'projecttrack').locator('.track-list > ul > li[data-key="4"]');
+    await track.locator('.track-detail').click();
+
+    const view = page(app, 'projecttrack-view');
+    await expect(view.locator('.track-view-head')).toHaveText('滨江学校体育馆 钢结构吊装');
+    await expect(view.locator('.item-after')).toHaveText(['门窗,幕墙', '2026-04-01 - 2026-04-28', '鹿城区建设路29号', '苏南轨道交通建设有限公司', '']);
+    await expect(view.getByText('验收报告')).toHaveCount(0);
+    await expect(view.getByText('工程结算单')).toHaveCount(0);
+    expect(sent(standin, 'GET', '/v1/projecttracks/4').map((e) => e.query)).toEqual([{ _query: JSON.stringify({ id: '4' }) }]);
+    await app.screenshot({ path: '/tmp/shots/track-view-ios.png' });
+
+    await bar(app).locator('a[href="projecttrack-form.html?id=4"]').click();
+    const form = page(app, 'projecttrack-form');
+    await expect(form.locator('input[name="project.name"]')).toHaveValue('滨江学校体育馆 钢结构吊装');
+    await expect(form.locator('input[name="expecttotal"]')).toHaveValue('5,875,668');
+    expect(sent(standin, 'GET', '/v1/projecttracks/4').at(-1)!.query).toEqual({ limit: '1' });
+
+    // The project row opens the project, whose save comes back into the row.
+    await form.locator('a[href^="project-form.html"]').click();
+    const project = page(app, 'project-form');
+    await expect(project.locator('textarea[name="name"]')).toHaveValue('滨江学校体育馆 钢结构吊装');
+    expect(sent(standin, 'GET', '/v1/projects/4')).toEqual([{ method: 'GET', path: '/v1/projects/4', query: { limit: '1' }, body: {} }]);
+    await app.screenshot({ path: '/tmp/shots/project-form-ios.png' });
+    await project.locator('textarea[name="name"]').fill('滨江学校体育馆 钢结构吊装（二标段）');
+    await project.locator('input[name="address"]').fill('鹿城区建设路31号');
+    await bar(app).locator('.action-done').click();
+    await expect(form.locator('input[name="project.name"]')).toHaveValue('滨江学校体育馆 钢结构吊装（二标段）');
+    expect(sent(standin, 'PUT', '/v1/projects/4')).toEqual([
+      {
+        method: 'PUT',
+        path: '/v1/projects/4',
+        query: { limit: '1' },
+        body: {
+          oldid: '4',
+          name: '滨江学校体育馆 钢结构吊装（二标段）',
+          customerid: '14',
+          coname: '苏南轨道交通建设有限公司',
+          'type[]': 'windoor,facade',
+          citycode: '330302',
+          _cityname: '浙江省 温州市 鹿城区',
+          address: '鹿城区建设路31号',
+          'begintime-endtime': '2026-04-01 - 2026-04-28',
+          remark: '',
+        },
+      },
+    ]);
+
+    await expect(app.locator('.page[data-page="page-project-form"]')).toHaveCount(0);
+    await form.locator('input[name="expecttotal"]').fill('6,000,000');
+    await form.locator('textarea[name="remark"]').fill('二标段合并');
+    await bar(app).locator('.action-done').click();
+    await expect(view.locator('.track-view-head')).toHaveText('滨江学校体育馆 钢结构吊装（二标段）');
+    await expect(view.locator('.item-after').last()).toHaveText('二标段合并');
+    expect(sent(standin, 'PUT', '/v1/projecttracks/4')).toEqual([
+      {
+        method: 'PUT',
+        path: '/v1/projecttracks/4',
+        query: { limit: '1' },
+        body: {
+          oldid: '4',
+          projectid: '4',
+          'project.name': '滨江学校体育馆 钢结构吊装（二标段）',
+          expecttotal: '6,000,000',
+          begintime: '2026-04-15',
+          remark: '二标段合并',
+        },
+      },
+    ]);
+    // Editing a track leaves the current project alone.
+    expect(sent(standin, 'PUT', '/v1/employees/current')).toEqual([]);
+  });
+
+  test('a document form for the current project sends only its one field', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    // A settled track as the current project: its statement is on file.
+    await app.locator('.page[data-page="page-work"] .list-current-project a').click();
+    await page(app, 'projecttrack').locator('.track-list > ul > li[data-key="12"] .track-pick .item-inner').click();
+    await expect(projectLine(app)).toHaveText('萧山科创园 幕墙');
+    await expect(app.locator('.page[data-page="page-projecttrack"]')).toHaveCount(0);
+
+    const mark = standin.log.length;
+    await follow(app, 'projecttrack-form.html?_title=工程结算书&_current=yes&_inputfield=file_5');
+    const form = page(app, 'projecttrack-form');
+    await expect(bar(app).locator('.center')).toHaveText('工程结算书');
+    await expect(form.locator('.item-title.label')).toHaveText(['双方盖章的工程结算书']);
+    await expect(form.locator('input[name="file_5"]')).toHaveValue('upload/2026/12/settlement-12.pdf');
+    await expect(form.locator('input[name="expecttotal"]')).toHaveCount(0);
+    expect(standin.log.slice(mark).map((e) => `${e.method} ${e.path}?${new URLSearchParams(e.query)}`)).toEqual([
+      'GET /v1/projecttracks/current?limit=1',
+      'GET /v1/projecttracks/current/12?limit=1',
+    ]);
+    await app.screenshot({ path: '/tmp/shots/track-document-ios.png' });
+    await bar(app).locator('.action-done').click();
+    await expect(projectLine(app)).toBeVisible();
+    expect(sent(standin, 'PUT', '/v1/projecttracks/current/12')).toEqual([
+      {
+        method: 'PUT',
+        path: '/v1/projecttracks/current/12',
+        query: { limit: '1' },
+        body: { oldid: '12', file_5: 'upload/2026/12/settlement-12.pdf' },
+      },
+    ]);
+  });
+
+  test('the drawing form shows the current project and its acceptance record', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    await follow(app, 'diagram-form.html?_inputfield=diagrams&_current=yes');
+    const form = page(app, 'diagram-form');
+    await expect(form.locator('.diagram-project')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(form.locator('input[name="diagrams"]')).toHaveValue('upload/2026/09/drawing-2-a.pdf,upload/2026/09/drawing-2-b.pdf');
+    await expect(form.locator('.timeline-item')).toHaveCount(2);
+    await expect(form.locator('.timeline-more')).toBeHidden();
+    expect(standin.log.filter((e) => e.path.startsWith('/v1/diagrams')).map((e) => `${e.method} ${e.path}`)).toEqual([
+      'GET /v1/diagrams/current',
+      'GET /v1/diagrams/current/1',
+    ]);
+    await app.screenshot({ path: '/tmp/shots/diagram-ios.png' });
+    await bar(app).locator('.action-done').click();
+    await expect(projectLine(app)).toBeVisible();
+    expect(sent(standin, 'PUT', '/v1/diagrams/current/1')).toEqual([
+      {
+        method: 'PUT',
+        path: '/v1/diagrams/current/1',
+        query: {},
+        body: { oldid: '1', type: 'project', diagrams: 'upload/2026/09/drawing-2-a.pdf,upload/2026/09/drawing-2-b.pdf' },
+      },
+    ]);
+  });
+});
