@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
-import type { LogEntry } from '../../server/requestlog.ts';
-import type { Standin } from '../../server/standin.ts';
-import { IOS_UA, expect, openClient, phone, test } from './fixtures';
+import { IOS_UA, expect, phone, test } from './fixtures';
+import { bar, follow, openHome, projectLine, screenPage, sent } from './project-steps';
 
-const page = (app: Page, name: string) => app.locator(`.page[data-page="page-${name}"]:not(.cached)`);
-const bar = (app: Page) => app.locator('#work > .navbar > .navbar-inner.navbar-on-center');
-const projectLine = (app: Page) => app.locator('.page[data-page="page-work"] .list-current-project .item-text');
+const page = (app: Page, name: string) => screenPage(app, `page-${name}`);
 
-function sent(standin: Standin, method: string, path: string): Omit<LogEntry, 'token' | 'time'>[] {
-  return standin.log.filter((e) => e.method === method && e.path === path).map(({ token: _t, time: _time, ...rest }) => rest);
-}
 
-/** Opens an address in the work view as a link of the app would. */
-async function follow(app: Page, address: string): Promise<void> {
-  await app.evaluate((href) => {
-    const link = document.createElement('a');
-    link.href = href;
-    document.querySelector('.page[data-page="page-work"] .page-content')!.appendChild(link);
-    link.click();
-    link.remove();
-  }, address);
-}
 
-async function openHome(app: Page, url: string): Promise<void> {
-  await openClient(app, url, { token: 'demo-token' });
-  await expect(projectLine(app)).toHaveText('城南安置房一期 二次结构砌筑');
-}
 
 test.describe('project track, project and drawing forms', () => {
   test.use(phone(IOS_UA));
@@ -119,7 +99,7 @@ test.describe('project track, project and drawing forms', () => {
     await follow(app, 'projecttrack-form.html?_title=工程结算书&_current=yes&_inputfield=file_5');
     const form = page(app, 'projecttrack-form');
     await expect(bar(app).locator('.center')).toHaveText('工程结算书');
-    await expect(form.locator('.item-title.label')).toHaveText(['双方盖章的工程结算书']);
+    await expect(form.locator('.upload-title')).toHaveText(['双方盖章的工程结算书']);
     await expect(form.locator('input[name="file_5"]')).toHaveValue('upload/2026/12/settlement-12.pdf');
     await expect(form.locator('input[name="expecttotal"]')).toHaveCount(0);
     expect(standin.log.slice(mark).map((e) => `${e.method} ${e.path}?${new URLSearchParams(e.query)}`)).toEqual([

@@ -1,25 +1,18 @@
 import type { Page } from '@playwright/test';
-import type { LogEntry } from '../../server/requestlog.ts';
-import type { Standin } from '../../server/standin.ts';
-import { IOS_UA, expect, openClient, phone, test } from './fixtures';
+import { IOS_UA, expect, phone, test } from './fixtures';
+import { openHome, projectLine, sent } from './project-steps';
 
 const screen = (app: Page) => app.locator('.page[data-page="page-projecttrack"]');
 const rows = (app: Page) => screen(app).locator('.track-list > ul > li');
 const head = (app: Page, panel: string) => screen(app).locator(`.track-filter-head[data-panel="${panel}"]`);
 const panel = (app: Page, name: string) => screen(app).locator(`.track-filter-panel[data-panel="${name}"]`);
-const projectLine = (app: Page) => app.locator('.page[data-page="page-work"] .list-current-project .item-text');
 
-/** The requests to one path, without the token and the time. */
-function sent(standin: Standin, method: string, path: string): Omit<LogEntry, 'token' | 'time'>[] {
-  return standin.log.filter((e) => e.method === method && e.path === path).map(({ token: _t, time: _time, ...rest }) => rest);
-}
 
 const PICK_QUERY = JSON.stringify({ _click: 'return' });
 const listQuery = (params: Record<string, string>) => ({ ...params, _query: PICK_QUERY });
 
 async function openTrackPicker(app: Page, url: string): Promise<void> {
-  await openClient(app, url, { token: 'demo-token' });
-  await expect(projectLine(app)).toHaveText('城南安置房一期 二次结构砌筑');
+  await openHome(app, url);
   await app.locator('.page[data-page="page-work"] .list-current-project a').click();
   await expect(rows(app)).toHaveCount(20);
 }

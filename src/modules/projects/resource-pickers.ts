@@ -47,8 +47,9 @@ export function startQualityResourceForm(app: FrameworkApp, page: PageRecord): v
           textAlign: 'left',
           values: RESOURCE_KINDS.map(([kind]) => kind),
           onChange: (picker, kind) => {
-            // The first change comes while the wheel is being built, before the second column exists.
-            picker.cols[1]?.replaceValues(resourceItems(kind));
+            // The first change comes while the wheel is being built, before the second column works.
+            const items = picker.cols[1];
+            if (typeof items?.replaceValues === 'function') items.replaceValues(resourceItems(kind));
           },
         },
         { values: [...PEOPLE], width: 160 },

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { IOS_UA, expect, phone, test } from './fixtures';
+import { bar, follow, openHome, requestsSince, screenPage } from './project-steps';
+
+const page = (app: Page, name: string) => screenPage(app, `page-${name}`);
+const rows = (app: Page) => page(app, 'schedule').locator('.schedule-list > ul > li');
+
+
+
+test.describe('monthly completed output', () => {
+  test.use(phone(IOS_UA));
+
+  test('the post-menu list shows states and opens an approved month for its signed copy', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    const mark = standin.log.length;
+    await follow(app, 'schedule.html?_current=yes&_inputfield=file_1,file_2');
+    await expect(rows(app)).toHaveCount(4);
+    expect(requestsSince(standin, mark)).toEqual([
+      `GET /v1/schedules/current?${new URLSearchParams({ sortby: 'month', order: 'desc', _query: JSON.stringify({ _current: 'yes', _inputfield: 'file_1,file_2' }) })}`,
+    ]);
+    await expect(bar(app).locator('.center')).toHaveText('月完工产值(4)');
+    await expect(rows(app).locator('.item-title')).toHaveText(['202612', '202611', '202610', '202609']);
+    await expect(rows(app).locator('.badge')).toHaveText(['待受理', '甲方签认', '已通过', '甲方签认', '已通过', '甲方签认', '已驳回', '甲方签认']);
+    await expect(rows(app).locator('.badge.bg-green')).toHaveText(['已通过', '已通过', '甲方签认']);
+    await expect(rows(app).locator('.badge.bg-red')).toHaveText(['已驳回']);
+    // Approved months keep their record: no 修改/删除; the unsigned one asks for party A's copy.
+    await expect(rows(app).nth(0).locator('.swipeout-actions-right a')).toHaveText(['修改', '删除']);
+    await expect(rows(app).nth(1).locator('.swipeout-actions-right')).toHaveCount(0);
+    await expect(rows(app).nth(2).locator('.swipeout-actions-right')).toHaveCount(0);
+    await expect(rows(app).nth(3).locator('.swipeout-actions-right a')).toHaveText(['修改', '删除']);
+    await expect(rows(app).locator('.schedule-upload-signed')).toHaveCount(1);
+    await expect(rows(app).nth(1).locator('.schedule-upload-signed')).toHaveAttribute('href', 'schedule-form.html?id=2&_inputfield=file_1,file_2');
+    await app.screenshot({ path: '/tmp/shots/schedule-ios.png' });
+
+    const open = standin.log.length;
+    await rows(app).nth(1).locator('.schedule-upload-signed').click();
+    const form = page(app, 'schedule-form');
+    await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(form.locator('input[name="month"]')).toHaveValue('2026 11');
+    await expect(form.locator('input[name="completesum"]')).toHaveValue('265,400.5');
+    await expect(form.locator('input[name="progresssum"]')).toHaveValue('18');
+    // Values are fixed; the stamped statement shows read-only beside the slot for the signed one.
+    await expect(form.locator('.list-block.readonly-yes input[name="month"]')).toHaveCount(1);
+    await expect(form.locator('.item-title.label')).toHaveText(['完工月份', '当月产值(数值)', '当月产值(比例)']);
+    await expect(form.locator('.upload-title')).toHaveText(['申请盖章的月完工产值', '甲方签认的月完工产值']);
+    await expect(form.locator('a.button-upload')).toHaveCount(1);
+    await expect(form.locator('a.button-upload')).toHaveAttribute('href', 'fileuploader.html?_inputname=file_2');
+    expect(requestsSince(standin, open)).toEqual(['GET /v1/schedules/2']);
+    await app.screenshot({ path: '/tmp/shots/schedule-form-ios.png' });
+  });
+
+  test('a stamp request picks only months that are neither approved nor signed', async ({ app, server }) => {
+    await openHome(app, server.url);
+    await follow(app, 'schedule.html?_current=yes&_inputname=schedule[scheduleid]&_textfield=month,completesum&_inputfield=file_1&_click=return');
+    await expect(rows(app)).toHaveCount(4);
+    await expect(rows(app).locator('input[name="ks-media-radio"]:not([disabled])')).toHaveCount(2);
+    await expect(rows(app).locator('input[name="ks-media-radio"][disabled]')).toHaveCount(2);
+    await expect(rows(app).locator('.swipeout-actions-right')).toHaveCount(0);
+  });
+});
