@@ -112,4 +112,32 @@ test.describe('project track list', () => {
     await app.reload();
     await expect(projectLine(app)).toHaveText('滨江学校体育馆 钢结构吊装');
   });
+
+  test('columns without entries, repeated openings and a filter that finds nothing', async ({ app, server }) => {
+    const { standin } = server;
+    await openTrackPicker(app, server.url);
+    await head(app, 'city').click();
+    await panel(app, 'city').getByText('安徽省').click();
+    await expect(panel(app, 'city').locator('.content-city li')).toHaveCount(0);
+    await panel(app, 'city').getByText('江苏省').click();
+    await panel(app, 'city').getByText('浙江省').click();
+    await panel(app, 'city').getByText('江苏省').click();
+    await expect(panel(app, 'city').locator('.item-province.expanded')).toHaveText('江苏省');
+    await panel(app, 'city').getByText('常州市').click();
+    await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(2);
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query.citycode).toBe('320400');
+
+    await head(app, 'partner').click();
+    await panel(app, 'partner').getByText('设计部').click();
+    await expect(panel(app, 'partner').locator('.content-partner li')).toHaveText(['所有人']);
+    await panel(app, 'partner').getByText('所有人').click();
+    await expect(screen(app).locator('.empty-block')).toContainText('还没有内容');
+    await expect(screen(app).locator('.empty-block a')).toHaveText('现在添加');
+    await expect(screen(app).locator('.empty-block a')).toHaveAttribute('href', 'projecttrack-form.html');
+    // Each choice loaded the list once, however many columns were opened before it.
+    expect(sent(standin, 'GET', '/v1/projecttracks')).toHaveLength(3);
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual(
+      listQuery({ citycode: '320400', departmentid: '4', sortby: 'cpid', order: 'desc', perpage: '20' }),
+    );
+  });
 });
