@@ -30,6 +30,18 @@ test.describe('project track list', () => {
       listQuery({ sortby: 'dateline', order: 'desc', perpage: '20' }),
     ]);
 
+    // Row actions: none on a won track; hidden while the list picks.
+    const actions = (key: number) => rows(app).and(screen(app).locator(`li[data-key="${key}"]`)).locator('.swipeout-actions-right a');
+    await expect(actions(4)).toHaveCount(0);
+    await expect(actions(1)).toHaveText(['转移负责人', '修改', '删除']);
+    await expect(actions(1).first()).toBeHidden();
+    expect(await actions(1).evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([
+      'employee.html?_click=select&_radio=1&_groupid=0&projecttrack[cpid]=1&_textfield=name',
+      'projecttrack-form.html?id=1',
+      '#',
+    ]);
+    await expect(actions(1).last()).toHaveAttribute('data-confirm', '真的删除？');
+
     await head(app, 'city').click();
     await expect(panel(app, 'city')).toBeVisible();
     await expect(screen(app).locator('.searchbar-overlay')).toHaveClass(/searchbar-overlay-active/);
