@@ -159,6 +159,14 @@ export interface ModalButton {
   onClick?: () => void;
 }
 
+export interface ActionSheetButton {
+  text: string;
+  label?: boolean;
+  bold?: boolean;
+  color?: string;
+  onClick?: () => void;
+}
+
 export interface FrameworkApp {
   params: Record<string, any>;
   device: DeviceInfo;
@@ -198,6 +206,10 @@ export interface FrameworkApp {
   sortableOpen(container?: Element | Dom): void;
   sortableClose(container?: Element | Dom): void;
   swipeoutDelete(el: Element | Dom, cb?: () => void): void;
+  swipeoutOpen(el: Element | Dom, dir?: 'left' | 'right', cb?: () => void): void;
+  swipeoutClose(el: Element | Dom, cb?: () => void): void;
+  /** An action sheet: groups of buttons, a label first where one is wanted. */
+  actions(groups: ActionSheetButton[][]): HTMLElement;
   virtualList(listBlock: Element | Dom, params: VirtualListParams): FrameworkVirtualList;
   photoBrowser(params: PhotoBrowserParams): FrameworkPhotoBrowser;
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;
