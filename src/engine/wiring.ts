@@ -9,6 +9,7 @@ import { handleTakePhoto } from './widgets/photo';
 import { handleForm } from './forms/forms';
 import { handleSave } from './forms/save';
 import { handleBack } from './actions/back-check';
+import { handleChart } from './charts/charts';
 import type { PageRecord, PageStartCallback, PageStartResult } from './types';
 
 export function initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void {
@@ -43,7 +44,7 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
         : undefined,
     );
   }
-  // (the charts bind here, before the virtual list)
+  handleChart(page);
   handleVirtual(page);
   // The receiver above serves the infinite lists too: a second one would
   // handle every hand-back twice.

@@ -180,6 +180,7 @@ export interface FrameworkApp {
   actions(groups: ModalButton[][], animated?: boolean): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
+  popover(modal: string | Element | Dom, target: Element | Dom, removeOnClose?: boolean, animated?: boolean): HTMLElement;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   showIndicator(): void;
   hideIndicator(): void;
