@@ -3,6 +3,8 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/rows.css';
+import './styles/actions.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -18,6 +20,7 @@ import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerProjectPages } from './modules/projects';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
+import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
 useThemeSheets('ios');
@@ -37,6 +40,9 @@ registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
 registerProjectPages(myApp, binder);
+
+// Device bridge: waits for the shell's ready event.
+export const native = Native.init(myApp, $$);
 
 // Start.
 runStartScript(myApp, android, [

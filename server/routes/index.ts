@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
+import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { registerRoutes } from './register.js';
 import { projectRoutes } from './projects.js';
@@ -14,6 +15,7 @@ import { projectRoutes } from './projects.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...membershipRoutes,
   ...chartRoutes,
   ...registerRoutes,
   ...projectRoutes,
