@@ -152,4 +152,27 @@ test.describe('project track list', () => {
       listQuery({ citycode: '320400', departmentid: '4', sortby: 'cpid', order: 'desc', perpage: '20' }),
     );
   });
+
+  test('manage mode: rows open the view, and a delete asks first and sends the list query', async ({ app, server }) => {
+    const { standin } = server;
+    await openTrackPicker(app, server.url);
+    const switchLink = app.locator('#work > .navbar > .navbar-inner.navbar-on-center .action-select-switch');
+    await switchLink.click();
+    await expect(switchLink).toHaveText('取消');
+    await expect(screen(app).locator('.track-list')).not.toHaveClass(/selectable/);
+    await expect(rows(app).first().locator('.track-pick')).toBeHidden();
+    await app.screenshot({ path: '/tmp/shots/track-manage-ios.png' });
+
+    const row = screen(app).locator('.track-list > ul > li[data-key="1"]');
+    await row.locator('.action-delete').dispatchEvent('click');
+    await expect(app.locator('.modal.modal-in .modal-text')).toHaveText('真的删除？');
+    await app.locator('.modal.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(row).toHaveCount(0);
+    expect(sent(standin, 'DELETE', '/v1/projecttracks/1')).toEqual([
+      { method: 'DELETE', path: '/v1/projecttracks/1', query: listQuery({ sortby: 'dateline', order: 'desc', perpage: '20' }), body: {} },
+    ]);
+
+    await rows(app).first().locator('.track-manage').click();
+    await expect(app.locator('.page[data-page="page-projecttrack-view"] .track-view-head')).toHaveText('城南安置房一期 二次结构砌筑');
+  });
 });
