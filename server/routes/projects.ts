@@ -100,30 +100,6 @@ function saveProject(ctx: RequestContext): Reply {
   return ok(shapeProject(ctx, project, ctx.body));
 }
 
-// ------------------------------------------------------ type-ahead replies
-
-const escapeHtml = (value: unknown) =>
-  text(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-/**
- * A type-ahead search (`display=html`): the matches as picker links and, last, the link that
- * creates a new entry with the typed text.
- */
-function typeAhead(collection: string, textField: string, createUrl: string, createLabel: string) {
-  return (ctx: RequestContext): Reply => {
-    if (ctx.query.display !== 'html') return collectionRoute(ctx);
-    const key = text(ctx.query.searchkey).toLowerCase();
-    const rows = (ctx.store.get(collection)?.records ?? []).filter((r) => text(r[textField]).toLowerCase().includes(key)).slice(0, 10);
-    const links = rows.map(
-      (r) => `<li><a href="#" class="item-link item-content popover-picker" data-text="${escapeHtml(r[textField])}" data-value="${r.id}">` +
-        `<div class="item-inner"><div class="item-title">${escapeHtml(r[textField])}</div></div></a></li>`,
-    );
-    links.push(`<li><a href="#" class="item-link item-content popover-picker" data-url="${escapeHtml(createUrl)}">` +
-      `<div class="item-inner"><div class="item-title">${escapeHtml(createLabel)}</div></div></a></li>`);
-    return ok({ html: `<div class="list-block popover-picker"><ul>${links.join('')}</ul></div>` });
-  };
-}
-
 // ----------------------------------------------------------- project tracks
 
 function shapeTrack(track: Rec): Rec {
@@ -313,13 +289,6 @@ function updateSchedule(ctx: RequestContext): Reply {
 export const projectRoutes: RouteTable = {
   'PUT /v1/employees/current': updateMe,
 
-  'GET /v1/projects': typeAhead('projects', 'name', 'project-form.html?id=', '新建项目'),
-  'GET /v1/corporations/customer': typeAhead(
-    'corporations/customer',
-    'coname',
-    'corporation-form.html?type=customer&_title=甲方&_inputname=customerid&id=',
-    '新建甲方',
-  ),
   'POST /v1/projects': saveProject,
   'PUT /v1/projects/:id': saveProject,
 

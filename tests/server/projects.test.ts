@@ -115,13 +115,6 @@ describe('projects, drawings and schedules', () => {
     expect((await get('/v1/projecttracks/4')).json.project).toMatchObject({ name: 'N', _type: '幕墙,内装' });
   });
 
-  it('the type-ahead answers markup whose texts are escaped, with a link to create', async () => {
-    await send('PUT', '/v1/projects/4', 'name=%3Cimg+src%3Dx%3E', { limit: '1' });
-    const html = (await get('/v1/projects', { display: 'html', searchkey: '<img' })).json.html as string;
-    expect(html).toContain('data-text="&lt;img src=x&gt;"');
-    expect(html).not.toContain('<img');
-    expect(html).toContain('data-url="project-form.html?id="');
-  });
 
   it('drawings of the current project: made on the first save, kept on the track', async () => {
     await send('PUT', '/v1/employees/current', 'currentprojectid=5');
