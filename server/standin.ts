@@ -8,7 +8,7 @@ import { HttpError, parseUrl, readBody, send, sendJson, type ParsedUrl } from '.
 import { Overrides, type OverrideRule } from './overrides.js';
 import { TOKEN_EXPIRED } from './replies.js';
 import { clearLog, type LogEntry } from './requestlog.js';
-import { routes as builtinRoutes } from './routes/index.js';
+import { afterWrites, routes as builtinRoutes } from './routes/index.js';
 import { serveStatic } from './static.js';
 import { loadSeed, Store } from './store.js';
 import type { RouteTable } from './types.js';
@@ -95,6 +95,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     // A route may stand for every record of a collection: "PUT /v1/things/:id".
     const special = routes[`${method} ${path}`] ?? routes[`${method} ${path.replace(/\/\d+$/, '/:id')}`];
     const reply = special ? await special(ctx) : collectionRoute(ctx);
+    afterWrites[`${method} ${path}`]?.(ctx, reply);
     sendJson(res, reply.status ?? 200, reply.body);
   }
 

@@ -28,3 +28,6 @@ export type RouteHandler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
 /** Special endpoints keyed by `"METHOD /v1/path"`. */
 export type RouteTable = Record<string, RouteHandler>;
+
+/** A side effect of a write, run after the route (special or generic) has answered it. */
+export type AfterWrite = (ctx: RequestContext, reply: Reply) => void;

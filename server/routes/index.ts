@@ -1,10 +1,10 @@
-import type { RouteTable } from '../types.js';
+import type { AfterWrite, RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { registerRoutes } from './register.js';
-import { projectRoutes } from './projects.js';
+import { projectAfterWrites, projectRoutes } from './projects.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -19,4 +19,9 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...registerRoutes,
   ...projectRoutes,
+};
+
+/** Side effects keyed like the routes, run after the reply is made, whichever route made it. */
+export const afterWrites: Record<string, AfterWrite> = {
+  ...projectAfterWrites,
 };

@@ -2,7 +2,7 @@ import { collectionRoute, dateline } from '../collections.js';
 import { applyListWords } from '../listwords.js';
 import { notFound, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
-import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
+import type { AfterWrite, Rec, Reply, RequestContext, RouteTable } from '../types.js';
 
 /**
  * Project tracks, projects, drawings and monthly output. Only what the screens need beyond the
@@ -176,25 +176,27 @@ function byIdUnderCurrent(name: string) {
 
 // ------------------------------------------------------------ current pick
 
-/** The pick of a current project: the work tab, the counters and every `/current` follow it. */
-function updateMe(ctx: RequestContext): Reply {
+/**
+ * The pick of a current project: the work tab, the counters and every `/current` follow it. Runs
+ * after whichever route wrote the employee, so it adds to that route instead of replacing it.
+ */
+function followCurrentProject(ctx: RequestContext, reply: Reply): void {
+  if (ctx.body.currentprojectid === undefined || reply.status !== undefined && reply.status >= 400) return;
   const person = me(ctx);
-  if (!person) return notFound();
-  mergeInto(person, ctx.body);
-  if (ctx.body.currentprojectid !== undefined) {
-    const projectid = Number(ctx.body.currentprojectid);
-    const tracks = ctx.store.get('projecttracks');
-    const track = tracks?.records.find((t) => Number(t.projectid) === projectid);
-    if (tracks && track) {
-      tracks.current = track.id;
-      person.theproject = { id: track.id, name: text((track.project as Rec | undefined)?.name) };
-    }
-    const counters = ctx.store.get('counters/projecttrack');
-    const tiles = counters?.records.find((c) => Number(c.projectid) === projectid);
-    if (counters && tiles) counters.current = tiles.id;
-  }
-  return ok(person);
+  const projectid = Number(ctx.body.currentprojectid);
+  const tracks = ctx.store.get('projecttracks');
+  const track = tracks?.records.find((t) => Number(t.projectid) === projectid);
+  if (!person || !tracks || !track) return;
+  tracks.current = track.id;
+  person.theproject = { id: track.id, name: text((track.project as Rec | undefined)?.name) };
+  const counters = ctx.store.get('counters/projecttrack');
+  const tiles = counters?.records.find((c) => Number(c.projectid) === projectid);
+  if (counters && tiles) counters.current = tiles.id;
 }
+
+export const projectAfterWrites: Record<string, AfterWrite> = {
+  'PUT /v1/employees/current': followCurrentProject,
+};
 
 // ---------------------------------------------------------------- drawings
 
@@ -287,8 +289,6 @@ function updateSchedule(ctx: RequestContext): Reply {
 }
 
 export const projectRoutes: RouteTable = {
-  'PUT /v1/employees/current': updateMe,
-
   'POST /v1/projects': saveProject,
   'PUT /v1/projects/:id': saveProject,
 

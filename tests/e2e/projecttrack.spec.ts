@@ -172,6 +172,14 @@ test.describe('project track list', () => {
       { method: 'DELETE', path: '/v1/projecttracks/1', query: listQuery({ sortby: 'dateline', order: 'desc', perpage: '20' }), body: {} },
     ]);
 
+    // A refusal is the server's text, shown as text; the row stays.
+    const kept = screen(app).locator('.track-list > ul > li[data-key="5"]');
+    await kept.locator('.action-delete').dispatchEvent('click');
+    await app.locator('.modal.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(app.locator('.modal.modal-in .modal-text')).toHaveText('该项目已有关联合同，不能删除');
+    await app.locator('.modal.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(kept).toHaveCount(1);
+
     await rows(app).first().locator('.track-manage').click();
     await expect(app.locator('.page[data-page="page-projecttrack-view"] .track-view-head')).toHaveText('城南安置房一期 二次结构砌筑');
   });
