@@ -3,6 +3,7 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/widgets.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';

@@ -2,6 +2,7 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
 import { chartRoutes } from './charts.js';
+import { typeaheadRoutes } from './typeahead.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -13,4 +14,5 @@ export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
   ...chartRoutes,
+  ...typeaheadRoutes,
 };

@@ -15,6 +15,26 @@ export interface NativeShell {
   camera?: {
     getPicture(ok: (imageData: string) => void, fail: (message: string) => void): void;
   };
+  barcodeScanner?: {
+    scan(ok: (result: ShellScanResult) => void, fail: (message: string) => void, options: ShellScanOptions): void;
+  };
+}
+
+/** What the shell's scanner returns; a cancelled scan still returns, with `cancelled` set. */
+export interface ShellScanResult {
+  text: string;
+  format: string;
+  cancelled: boolean;
+}
+
+export interface ShellScanOptions {
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  disableAnimations: boolean;
+  prompt: string;
+  formats: string;
+  orientation: 'portrait' | 'landscape';
 }
 
 function shell(): NativeShell | undefined {
@@ -27,4 +47,8 @@ export function shellDevice(): ShellDevice | null {
 
 export function shellCamera(): NativeShell['camera'] | null {
   return shell()?.camera ?? null;
+}
+
+export function shellScanner(): NativeShell['barcodeScanner'] | null {
+  return shell()?.barcodeScanner ?? null;
 }
