@@ -215,7 +215,7 @@ describe('import button', () => {
 describe('scan button', () => {
   const INVOICE = '01,04,3200191130,05236713,2688.00,20240105,12510354878412563251,C2F1';
   const shellScanning = (result: { text: string; cancelled?: boolean }) => {
-    const scan = vi.fn((ok: (r: unknown) => void) => ok({ format: 'QR_CODE', cancelled: false, ...result }));
+    const scan = vi.fn((ok: (r: unknown) => void, _fail?: unknown, _options?: unknown) => ok({ format: 'QR_CODE', cancelled: false, ...result }));
     (window as ShellWindow).quarvoShell = { barcodeScanner: { scan } };
     return scan;
   };

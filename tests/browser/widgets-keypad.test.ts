@@ -85,6 +85,21 @@ describe('keypad kinds', () => {
     expect(input(page, 'invoiceamt').value).toBe('0.3');
   });
 
+  it('takes the keys of a keyboard while the sheet is open', async () => {
+    const page = await openLoaded('widgets-number.html');
+    const keys = (names: string[]) => names.forEach((key) => document.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true })));
+    openSheet(page, 'account');
+    keys(['1', '.', '2', 'Backspace', '3', 'a']);
+    expect(input(page, 'account').value).toBe('13');
+    keys(['Enter']);
+    await until(() => !document.querySelector('.keypad-modal.modal-in'));
+    keys(['9']);
+    expect(input(page, 'account').value).toBe('13');
+    openSheet(page, 'invoiceamt');
+    keys(['2', '*', '3', 'Enter']);
+    expect(input(page, 'invoiceamt').value).toBe('6');
+  });
+
   it('an input the screen shows read-only gets no keypad sheet', async () => {
     const page = await openLoaded('widgets-number.html');
     input(page, 'used').click();

@@ -76,6 +76,15 @@ function buildSheet(options: KeypadOptions): HTMLElement {
   return sheet;
 }
 
+/** The key of the sheet that a keyboard key stands for ("close" for Escape, and Enter outside the calculator). */
+function keyOf(key: string, kind: KeypadKind): string | null {
+  if (/^[0-9.+\-*/=]$/.test(key)) return key;
+  if (key === 'Backspace') return 'backspace';
+  if (key === 'Escape') return 'close';
+  if (key === 'Enter') return kind === 'calculator' ? '=' : 'close';
+  return null;
+}
+
 const madeReadOnly = new WeakSet<HTMLInputElement>();
 
 /** An input the screen itself shows read-only: its keypad never opens. */
@@ -127,6 +136,16 @@ export function createKeypad(options: KeypadOptions): Keypad {
     if (next !== keypad.value) write(next);
   };
 
+  // A desktop browser has a keyboard: its keys work while the sheet is open.
+  const onKey = (event: KeyboardEvent) => {
+    if (!keypad.opened || event.ctrlKey || event.metaKey || event.altKey) return;
+    const key = keyOf(event.key, options.kind);
+    if (key === 'close') keypad.close();
+    else if (key && sheet?.querySelector(`[data-key="${CSS.escape(key)}"]`)) press(key);
+    else return;
+    event.preventDefault();
+  };
+
   const onInputTap = (event: Event) => {
     event.preventDefault();
     if (!keypad.opened) keypad.open();
@@ -154,7 +173,9 @@ export function createKeypad(options: KeypadOptions): Keypad {
         keypad.opened = false;
         sheet = null;
         document.removeEventListener('click', outsideTap, true);
+        document.removeEventListener('keydown', onKey);
       });
+      document.addEventListener('keydown', onKey);
       showDisplay();
       // Bound after this tap has finished, so the tap that opened it does not close it.
       setTimeout(() => keypad.opened && document.addEventListener('click', outsideTap, true), 0);
