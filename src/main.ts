@@ -4,6 +4,7 @@ import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
 import './styles/widgets.css';
+import './styles/rows.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -18,6 +19,7 @@ import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
+import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
 useThemeSheets('ios');
@@ -36,6 +38,9 @@ export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
+
+// Device bridge: waits for the shell's ready event.
+export const native = Native.init(myApp, $$);
 
 // Start.
 runStartScript(myApp, android, [

@@ -3,6 +3,7 @@ import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
+import { registerRoutes } from './register.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -15,4 +16,5 @@ export const routes: RouteTable = {
   ...userchannelRoutes,
   ...chartRoutes,
   ...typeaheadRoutes,
+  ...registerRoutes,
 };

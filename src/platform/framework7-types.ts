@@ -159,6 +159,14 @@ export interface ModalButton {
   onClick?: () => void;
 }
 
+export interface ActionButton {
+  text: string;
+  label?: boolean;
+  bold?: boolean;
+  color?: string;
+  onClick?: () => void;
+}
+
 export interface FrameworkApp {
   params: Record<string, any>;
   device: DeviceInfo;
@@ -174,6 +182,7 @@ export interface FrameworkApp {
   confirm(text: string, title?: string, ok?: () => void, cancel?: () => void): HTMLElement;
   modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
+  actions(groups: ActionButton[][]): HTMLElement;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   popover(modal: string | Element | Dom, target: Element | Dom, removeOnClose?: boolean, animated?: boolean): HTMLElement;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
@@ -198,6 +207,8 @@ export interface FrameworkApp {
   sortableOpen(container?: Element | Dom): void;
   sortableClose(container?: Element | Dom): void;
   swipeoutDelete(el: Element | Dom, cb?: () => void): void;
+  swipeoutOpen(el: Element | Dom, dir?: 'left' | 'right', cb?: () => void): void;
+  swipeoutClose(el: Element | Dom, cb?: () => void): void;
   virtualList(listBlock: Element | Dom, params: VirtualListParams): FrameworkVirtualList;
   photoBrowser(params: PhotoBrowserParams): FrameworkPhotoBrowser;
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;

@@ -1,18 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $$ } from '../../src/platform/framework';
+import { Native } from '../../src/device/bridge';
+import { createStandInShell, type StandInShell } from '../../src/device/standin-shell';
 import type { PageRecord } from '../../src/engine/types';
 import { localDay } from '../../src/engine/widgets/date-options';
 import { backToStart, clearStage, openScreen, override, sleep, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-widgets-token';
 const SCREENS = '/tests/browser/screens';
-type ShellWindow = Window & { quarvoShell?: unknown };
 
 beforeAll(() => testApp());
 beforeEach(() => useToken(TOKEN));
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete (window as ShellWindow).quarvoShell;
   testApp().closeModal('.picker-modal.modal-in', false);
   document.querySelectorAll('.popover').forEach((el) => el.remove());
   document.body.classList.remove('with-picker-modal');
@@ -214,35 +215,46 @@ describe('import button', () => {
 
 describe('scan button', () => {
   const INVOICE = '01,04,3200191130,05236713,2688.00,20240105,12510354878412563251,C2F1';
-  const shellScanning = (result: { text: string; cancelled?: boolean }) => {
-    const scan = vi.fn((ok: (r: unknown) => void, _fail?: unknown, _options?: unknown) => ok({ format: 'QR_CODE', cancelled: false, ...result }));
-    (window as ShellWindow).quarvoShell = { barcodeScanner: { scan } };
-    return scan;
-  };
+  let shell: StandInShell;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    shell = createStandInShell();
+    Native.init(testApp(), $$, shell);
+    shell.ready({ platform: 'iOS' });
+  });
+  afterEach(() => {
+    Native.init(testApp(), $$, createStandInShell());
+  });
 
   it('fills the invoice form from a scanned QR code: the whole code into the remark, the fifth part into the amount', async () => {
     const page = await openLoaded('widgets-invoice.html');
     const done = () => document.querySelector('.navbar .action-done') as HTMLElement;
     await until(() => done()?.classList.contains('disabled'));
-    const scan = shellScanning({ text: `${INVOICE},X,Y` });
+    shell.scanResult(`${INVOICE},X,Y`);
     page.container.querySelector<HTMLElement>('.button-scan')!.click();
-    expect(scan).toHaveBeenCalledTimes(1);
-    expect(scan.mock.calls[0][2]).toMatchObject({ formats: 'QR_CODE,PDF_417', prompt: 'Place a barcode inside the scan area', preferFrontCamera: false });
+    expect(shell.record.scans).toHaveLength(1);
+    // the shell answers later, as the phone does once the code is read
+    await until(() => field<HTMLTextAreaElement>(page, 'remark').value !== '');
     expect(field<HTMLTextAreaElement>(page, 'remark').value).toBe(`${INVOICE},X,Y`);
     expect(field(page, 'invoiceamt').value).toBe('2688.00');
     expect(field(page, 'invoiceamt').getAttribute('value')).toBe('2688.00');
     expect(done().classList.contains('disabled')).toBe(false);
   });
 
-  it('a cancelled scan changes nothing; a scan without a type shows the text', async () => {
+  it('a cancelled or failed scan changes nothing; a scan without a type shows the text', async () => {
     const page = await openLoaded('widgets-invoice.html');
-    shellScanning({ text: '', cancelled: true });
+    field<HTMLTextAreaElement>(page, 'remark').value = '已填写的说明';
+    shell.scanCancel();
     page.container.querySelector<HTMLElement>('.button-scan')!.click();
-    expect(field<HTMLTextAreaElement>(page, 'remark').value).toBe('');
-    await sleep(20);
+    await sleep(50);
+    shell.scanFailure('camera busy');
+    page.container.querySelector<HTMLElement>('.button-scan')!.click();
+    await sleep(50);
+    expect(shell.record.scans).toHaveLength(2);
+    expect(field<HTMLTextAreaElement>(page, 'remark').value).toBe('已填写的说明');
     expect(document.querySelector('.modal.modal-in')).toBeNull();
 
-    shellScanning({ text: '<i>https://example.com/a?b=1</i>' });
+    shell.scanResult('<i>https://example.com/a?b=1</i>');
     page.container.querySelector<HTMLElement>('.button-scan-plain')!.click();
     const text = await until(() => document.querySelector('.modal.modal-in .modal-text'));
     expect(text.textContent).toBe('<i>https://example.com/a?b=1</i>');

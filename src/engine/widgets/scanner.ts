@@ -1,6 +1,6 @@
 // Scan buttons (class "button-scan"): the device scans a code and its
 // fields fill the screen's inputs as data-fill maps them.
-import { scanBarcode } from '../../device/bridge';
+import { barcodeScanner } from '../../device/bridge';
 import { engineApp } from '../app-ref';
 import { bindEach } from '../bind';
 import { loadSubmit } from '../forms/submit';
@@ -34,7 +34,10 @@ export function handleScanner(page: PageRecord): void {
     event.preventDefault();
     const type = this.getAttribute('data-type');
     const mapping = readFill(this.getAttribute('data-fill'));
-    scanBarcode((text) => {
+    barcodeScanner((result) => {
+      // A cancelled scan comes back too, with no text: it must not empty the fields.
+      if (result.cancelled) return;
+      const text = result.text;
       if (type) fill(page, type, mapping, text);
       else engineApp().alert(escapeHtml(text));
       loadTextarea(page);
