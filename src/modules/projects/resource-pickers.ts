@@ -1,7 +1,7 @@
 // The 资源名称 wheels of the quality and safety detail forms. The forms keep
 // no data; the wheels only fill their first input.
 import type { FrameworkApp } from '../../platform/framework';
-import { createWheelPicker, type WheelPicker } from '../../platform/pickers';
+import { createWheel, type FrameworkWheel } from '../../platform/pickers';
 import type { PageRecord } from '../../engine/types';
 
 const PEOPLE = ['设计师', '建造师', '施工员', '质检员', '资料员', '焊工', '水工', '电工', '漆工'];
@@ -27,9 +27,9 @@ export function resourceText(values: readonly string[]): string {
 }
 
 // A screen started again gets a new input; the wheel of the old one goes with it.
-const wheels = new WeakMap<Element, WheelPicker>();
+const wheels = new WeakMap<Element, FrameworkWheel>();
 
-function attach(input: HTMLInputElement | null, make: (input: HTMLInputElement) => WheelPicker): void {
+function attach(input: HTMLInputElement | null, make: (input: HTMLInputElement) => FrameworkWheel): void {
   if (!input) return;
   wheels.get(input)?.destroy();
   wheels.set(input, make(input));
@@ -37,7 +37,7 @@ function attach(input: HTMLInputElement | null, make: (input: HTMLInputElement) 
 
 export function startQualityResourceForm(app: FrameworkApp, page: PageRecord): void {
   attach(page.container.querySelector<HTMLInputElement>('input.resource-name'), (input) =>
-    createWheelPicker(app, {
+    createWheel(app, {
       input,
       toolbarCloseText: '完成',
       rotateEffect: true,
@@ -60,7 +60,7 @@ export function startQualityResourceForm(app: FrameworkApp, page: PageRecord): v
 
 export function startSecurityResourceForm(app: FrameworkApp, page: PageRecord): void {
   attach(page.container.querySelector<HTMLInputElement>('input.resource-name'), (input) =>
-    createWheelPicker(app, {
+    createWheel(app, {
       input,
       toolbarCloseText: '完成',
       cols: [{ textAlign: 'center', values: [...SAFETY_RESOURCES] }],
