@@ -1,5 +1,5 @@
 // Steps shared by the walks of the project screens.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { LogEntry } from '../../server/requestlog.ts';
 import type { Standin } from '../../server/standin.ts';
 import { expect, openClient } from './fixtures';
@@ -34,4 +34,15 @@ export async function follow(app: Page, address: string): Promise<void> {
 export async function openHome(app: Page, url: string): Promise<void> {
   await openClient(app, url, { token: 'demo-token' });
   await expect(projectLine(app)).toHaveText('城南安置房一期 二次结构砌筑');
+}
+
+/** Types a number on an input's keypad, replacing its value, and closes the keypad. */
+export async function typeOnKeypad(app: Page, input: Locator, digits: string): Promise<void> {
+  const before = await input.inputValue();
+  await input.click();
+  await expect(app.locator('.keypad-modal.modal-in')).toHaveCount(1);
+  for (let i = 0; i < before.length; i++) await app.keyboard.press('Backspace');
+  await app.keyboard.type(digits);
+  await app.keyboard.press('Enter');
+  await expect(app.locator('.keypad-modal.modal-in')).toHaveCount(0);
 }

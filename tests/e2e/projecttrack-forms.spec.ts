@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IOS_UA, expect, phone, test } from './fixtures';
-import { bar, follow, openHome, projectLine, screenPage, sent } from './project-steps';
+import { bar, follow, openHome, projectLine, screenPage, sent, typeOnKeypad } from './project-steps';
 
 const page = (app: Page, name: string) => screenPage(app, `page-${name}`);
 
@@ -62,7 +62,7 @@ test.describe('project track, project and drawing forms', () => {
     ]);
 
     await expect(app.locator('.page[data-page="page-project-form"]')).toHaveCount(0);
-    await form.locator('input[name="expecttotal"]').fill('6,000,000');
+    await typeOnKeypad(app, form.locator('input[name="expecttotal"]'), '6000000');
     await form.locator('textarea[name="remark"]').fill('二标段合并');
     await bar(app).locator('.action-done').click();
     await expect(view.locator('.track-view-head')).toHaveText('滨江学校体育馆 钢结构吊装（二标段）');
@@ -84,6 +84,50 @@ test.describe('project track, project and drawing forms', () => {
     ]);
     // Editing a track leaves the current project alone.
     expect(sent(standin, 'PUT', '/v1/employees/current')).toEqual([]);
+  });
+
+  test('a new track for a project found by typing becomes the current project', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    await follow(app, 'projecttrack-form.html');
+    const form = page(app, 'projecttrack-form');
+    await expect(form.locator('input[name="project.name"]')).toBeVisible();
+    expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual({ limit: '1' });
+    await expect(bar(app).locator('.center')).toHaveText('项目立项');
+    await expect(bar(app).locator('.action-done')).toHaveClass(/disabled/);
+
+    await form.locator('input[name="project.name"]').pressSequentially('萧山科');
+    await app.locator('.popover-typeahead a', { hasText: '萧山科创园 幕墙' }).click();
+    await expect(form.locator('input[name="project.name"]')).toHaveValue('萧山科创园 幕墙');
+    await expect(form.locator('input[name="projectid"]')).toHaveValue('12');
+    expect(sent(standin, 'GET', '/v1/projects').at(-1)!.query).toEqual({ display: 'html', searchkey: '萧山科' });
+
+    await typeOnKeypad(app, form.locator('input[name="expecttotal"]'), '2500000');
+    await form.locator('input[name="begintime"]').click();
+    await app.locator('.picker-calendar.modal-in .picker-calendar-month-current .picker-calendar-day[data-day="15"]').click();
+    const today = await app.evaluate(() => new Date().toISOString().slice(0, 7));
+    await expect(form.locator('input[name="begintime"]')).toHaveValue(`${today}-15`);
+    await expect(bar(app).locator('.action-done')).not.toHaveClass(/disabled/);
+    await app.screenshot({ path: '/tmp/shots/track-new-ios.png' });
+    await bar(app).locator('.action-done').click();
+    await expect(app.locator('.page[data-page="page-projecttrack-form"]')).toHaveCount(0);
+    expect(sent(standin, 'POST', '/v1/projecttracks')).toEqual([
+      {
+        method: 'POST',
+        path: '/v1/projecttracks',
+        query: { limit: '1' },
+        body: { oldid: '0', projectid: '12', 'project.name': '萧山科创园 幕墙', expecttotal: '2,500,000', begintime: `${today}-15`, remark: '' },
+      },
+    ]);
+    expect(sent(standin, 'PUT', '/v1/employees/current')).toEqual([
+      { method: 'PUT', path: '/v1/employees/current', query: {}, body: { currentprojectid: '12' } },
+    ]);
+    // The work tab shows the new current project from its next load on; the list has the track first.
+    await app.reload();
+    await expect(projectLine(app)).toHaveText('萧山科创园 幕墙');
+    await app.locator('.page[data-page="page-work"] .list-current-project a').click();
+    await expect(page(app, 'projecttrack').locator('.track-list > ul > li').first().locator('.track-pick .project-name')).toHaveText('萧山科创园 幕墙');
+    await expect(page(app, 'projecttrack').locator('.track-list > ul > li').first()).toHaveAttribute('data-key', '25');
   });
 
   test('a document form for the current project sends only its one field', async ({ app, server }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IOS_UA, expect, phone, test } from './fixtures';
-import { bar, follow, openHome, requestsSince, screenPage } from './project-steps';
+import { bar, follow, openHome, requestsSince, screenPage, typeOnKeypad } from './project-steps';
 
 const page = (app: Page, name: string) => screenPage(app, `page-${name}`);
 const rows = (app: Page) => page(app, 'schedule').locator('.schedule-list > ul > li');
@@ -57,5 +57,41 @@ test.describe('monthly completed output', () => {
     await expect(rows(app).locator('input[name="ks-media-radio"]:not([disabled])')).toHaveCount(2);
     await expect(rows(app).locator('input[name="ks-media-radio"][disabled]')).toHaveCount(2);
     await expect(rows(app).locator('.swipeout-actions-right')).toHaveCount(0);
+  });
+
+  test('a new month for the current project: wheel, keypads and the 100 percent limit', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    await follow(app, 'schedule.html?_current=yes&_inputfield=file_1,file_2');
+    await expect(rows(app)).toHaveCount(4);
+    const mark = standin.log.length;
+    await bar(app).getByText('添加').click();
+    const form = page(app, 'schedule-form');
+    // The project comes from the work tab's cached answer, without asking again.
+    await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(form.locator('input[name="projectid"]')).toHaveValue('2');
+    expect(requestsSince(standin, mark)).toEqual(['GET /v1/schedules/current', 'GET /v1/schedules/current']);
+    await expect(form.locator('.upload-title')).toHaveText(['申请盖章的月完工产值']);
+
+    await form.locator('input[name="month"]').click();
+    await app.locator('.picker-modal.modal-in .close-picker').click();
+    const thisMonth = await app.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()} ${String(d.getMonth() + 1).padStart(2, '0')}`;
+    });
+    await expect(form.locator('input[name="month"]')).toHaveValue(thisMonth);
+    await typeOnKeypad(app, form.locator('input[name="completesum"]'), '150000');
+    await expect(form.locator('input[name="completesum"]')).toHaveValue('150,000');
+
+    // Over 100 percent is refused with the limit named.
+    const share = form.locator('input[name="progresssum"]');
+    await share.click();
+    await app.keyboard.type('100.5');
+    await expect(app.locator('.modal.modal-in .modal-text')).toHaveText('提示：您输入的值已超出最大值：100');
+    await app.locator('.modal.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(share).not.toHaveValue('100.5');
+    await typeOnKeypad(app, share, '100');
+    await expect(share).toHaveValue('100');
+    await app.screenshot({ path: '/tmp/shots/schedule-new-ios.png' });
   });
 });
