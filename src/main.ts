@@ -19,7 +19,9 @@ import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 
 const android = isAndroidDevice();
-useThemeSheets('ios');
+// Only the theme in use is fetched: the start script would swap iOS sheets
+// for material ones on Android after both had been downloaded.
+useThemeSheets(android ? 'material' : 'ios');
 
 // Bootstrap: application, fragments, views.
 export const myApp = createApplication();

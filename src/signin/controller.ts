@@ -4,7 +4,7 @@
 import type { DomStatic, FrameworkApp } from '../platform/framework';
 import { bindDemoPopup } from './demo-popup';
 import { takeInvitationCode, type InviterCode } from './invitation';
-import { bindSignout } from './session';
+import { bindSignout, bindTokenRefusal } from './session';
 import { bindSigninPopup } from './signin-popup';
 import { bindWelcomeHooks, openWelcomeScreen, type WelcomeScreen } from './welcome';
 
@@ -29,6 +29,7 @@ export class IndexPageController {
     // The register control of the slider and the popups register-user and
     // register-corp are bound here with the registration and reset flows.
     bindSignout();
+    bindTokenRefusal(app);
   }
 }
 
