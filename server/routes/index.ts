@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
 import { chartRoutes } from './charts.js';
 
@@ -12,5 +13,6 @@ import { chartRoutes } from './charts.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...employeeRoutes,
   ...chartRoutes,
 };
