@@ -3,7 +3,8 @@ import { createFrameworkApp, frameworkDevice, type FrameworkApp } from '../platf
 import { optionRowTemplate, registerOptionTextEscaper } from '../platform/option-page';
 import { asText, escapeHtml } from '../text/escape';
 import { restructureScreen } from './android';
-import { holdsPage, tellScreenNotLoaded } from './screen-load';
+import { tellScreenNotLoaded } from './screen-load';
+import { holdsPage } from './screen-file';
 
 export const isAndroidDevice = (): boolean => frameworkDevice.android;
 export const isIosDevice = (): boolean => frameworkDevice.ios;

@@ -5,15 +5,6 @@ import { showIndicator } from '../engine/indicator';
 export const MSG_SCREEN_NOT_LOADED = '页面加载失败，请稍后重试';
 const MESSAGE_MS = 1500;
 
-// A page container: an element whose class list holds "page" itself
-// (not only "page-content" and the like).
-const PAGE_CONTAINER = /class\s*=\s*["'](?:[^"']*\s)?page(?:\s[^"']*)?["']/i;
-
-/** Whether a fetched screen file holds a page the router can show. */
-export function holdsPage(content: unknown): boolean {
-  return typeof content === 'string' && PAGE_CONTAINER.test(content);
-}
-
 export function tellScreenNotLoaded(): void {
   showIndicator(MSG_SCREEN_NOT_LOADED, MESSAGE_MS);
 }

@@ -7,6 +7,7 @@ import { Binder } from '../engine/binder';
 import { TOKEN_KEY } from '../engine/request/request';
 import { onTokenRefused } from '../engine/request/token-refusal';
 import { showError } from './popup-ui';
+import { bareDocumentAddress } from './start-address';
 import { hideWelcomeScreen, showWelcomeScreen } from './welcome';
 
 export const MSG_TOKEN_REFUSED = '登录已失效，请重新登录';
@@ -36,11 +37,6 @@ export function showSigninAfterRefusal(app: FrameworkApp): void {
 
 export function bindTokenRefusal(app: FrameworkApp): void {
   onTokenRefused(() => showSigninAfterRefusal(app));
-}
-
-/** The document's own address: no screen of the address-bar history, no query. */
-export function bareDocumentAddress(href: string): string {
-  return href.split(/[?#]/)[0];
 }
 
 /** Clears everything the client keeps on the device (token, theme, unsaved forms, cached replies) and starts again. */

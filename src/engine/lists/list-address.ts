@@ -11,6 +11,8 @@ const SHIELDS: [string, string, string][] = [
   ['%', '\uE000', '%'],
   ['{', '\uE001', '%7B'],
   ['}', '\uE002', '%7D'],
+  // A "#" would end the address there, the token with it.
+  ['#', '\uE003', '%23'],
 ];
 
 function shield(value: string): string {
