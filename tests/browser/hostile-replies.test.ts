@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ajaxRequest } from '../../src/engine/request/request';
 import { registerTemplateHelpers } from '../../src/modules/template-helpers';
 import { registerMarkupHelper } from '../../src/runtime/markup-helper';
-import { loadNotification } from '../../src/home/home';
+import { handleHome, loadNotification } from '../../src/home/home';
 import { ticker } from '../../src/home/ticker';
 import type { PageRecord } from '../../src/engine/types';
 import { PAYLOADS, PAYLOAD_TABLE, runnableIn } from '../support/payloads';
@@ -201,4 +201,50 @@ describe('malformed list replies', () => {
       expect(rowsOf(page).length).toBeGreaterThan(0);
     });
   }
+});
+
+// The other readers of the start path's replies: the home loaders, the chats
+// badge and the me form. None may throw; each leaves its part as it was.
+describe('malformed replies to the home loaders and the me form', () => {
+  const replies: [string, Record<string, unknown>][] = [
+    ['null', { body: null }],
+    ['a number', { body: 7 }],
+    ['null rows', { body: [null, null] }],
+    ['rows of the wrong type', { body: [1, 'x', [null]] }],
+    ['text that is no JSON', { text: '<html>oops</html>' }],
+    ['an empty body', { text: '' }],
+    ['a huge text', { body: 'x'.repeat(200_000) }],
+  ];
+
+  afterEach(() => {
+    if (ticker.scrollhandler) clearInterval(ticker.scrollhandler);
+    ticker.scrollhandler = 0;
+  });
+
+  it.each(replies)('the work tab and the chats badge take %s', async (_label, reply) => {
+    const stage = mount(
+      '<div class="view view-work"><div class="page" data-page="page-work"><div class="swiper-container swiper-banner"><div class="swiper-wrapper"></div></div>' +
+        '<div class="list-notification"><div class="scroll"><ul></ul></div></div><div class="list-current-project"><div class="item-text">旧项目</div></div>' +
+        '<div class="list-count"><div class="completesum">1</div><div class="returnamount">2</div><div class="paytotal">3</div><div class="maoli">4</div></div>' +
+        '<div class="content-list"></div></div></div><div class="toolbar-main"><a href="#chats"><span class="tabbar-label">消息</span></a></div>',
+    );
+    await override({ token: TOKEN, path: '/v1/*', ...reply });
+    handleHome();
+    for (let i = 0; i < 100 && (await requestLog(TOKEN)).length < 6; i++) await sleep(20);
+    await sleep(100);
+    expect(stage.querySelector('.list-current-project .item-text')!.textContent).toBe('旧项目');
+    expect(Array.from(stage.querySelectorAll('.list-count > div'), (d) => d.textContent)).toEqual(['1', '2', '3', '4']);
+    expect(stage.querySelectorAll('.swiper-slide')).toHaveLength(0);
+    expect(stage.querySelector('.toolbar-main .badge')).toBeNull();
+    // The menu block still gets its "更多应用" entry.
+    expect(stage.querySelector('.content-list')!.textContent).toContain('更多应用');
+  });
+
+  it.each(replies)('the me form takes %s', async (_label, reply) => {
+    await override({ token: TOKEN, path: '/v1/employees/current', times: 1, ...reply });
+    const page = await openScreen('/layouts/me.html');
+    for (let i = 0; i < 100 && (await requestLog(TOKEN, '/v1/employees/current')).length === 0; i++) await sleep(20);
+    await sleep(100);
+    expect(page.container.querySelector('form')).not.toBeNull();
+  });
 });
