@@ -6,6 +6,8 @@ import '@phosphor-icons/web/fill';
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/rows.css';
+import './styles/actions.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -21,6 +23,7 @@ import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerMarkupHelper } from './runtime/markup-helper';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
+import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
 // Only the theme in use is fetched: the start script would swap iOS sheets
@@ -42,6 +45,9 @@ registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
 registerMarkupHelper();
+
+// Device bridge: waits for the shell's ready event.
+export const native = Native.init(myApp, $$);
 
 // Start.
 runStartScript(myApp, android, [

@@ -2,7 +2,9 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
+import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
+import { registerRoutes } from './register.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -14,5 +16,7 @@ export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
   ...employeeRoutes,
+  ...membershipRoutes,
   ...chartRoutes,
+  ...registerRoutes,
 };

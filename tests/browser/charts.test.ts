@@ -73,6 +73,27 @@ describe('chart screens', () => {
     expect((await requestLog(TOKEN)).find((e) => e.path === '/v1/charts/purchase')!.query.by).toBe('charge');
   });
 
+  it('number the charts of a drill-down screen apart from the screen below it', async () => {
+    const below = await openScreen('/tests/browser/screens/chart-screen.html?type=purchase');
+    await until(() => links(below).length === 3);
+    const detail = await openScreen('/tests/browser/screens/chart-screen.html?type=purchase&by=charge&_title=x');
+    await until(() => links(detail).length === 3);
+    const ids = [...document.querySelectorAll('.chart-box')].map((el) => el.id);
+    expect(new Set(ids).size).toBe(6);
+    expect(links(below)[0].querySelector('.chart-box')!.id).toBe('chartdiv-0');
+  });
+
+  it('draw only the reply of the newest request when two cross', async () => {
+    // The first request's reply comes late, after the second one's.
+    await override({ token: TOKEN, method: 'GET', path: '/v1/charts/purchase', query: { by: 'record' }, delayMs: 1500, status: 200, body: [{ dataProvider: [], titles: [{ text: 'old' }] }] });
+    const page = await openScreen('/tests/browser/screens/chart-screen.html?type=purchase');
+    page.navbarInnerContainer!.querySelector<HTMLElement>('[data-value="charge"]')!.click();
+    await until(() => links(page).length === 3);
+    await sleep(1700);
+    expect(links(page)).toHaveLength(3);
+    expect(page.container.textContent).not.toContain('old');
+  });
+
   it.each([
     ['one configuration', 'project', (p: HTMLElement) => p.querySelectorAll('#chartdiv').length, 1],
     ['a summary', 'summary', (p: HTMLElement) => p.querySelectorAll('.chart-container .chart-summary').length, 1],

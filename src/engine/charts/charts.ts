@@ -15,6 +15,22 @@ import { chartAddress, DURATIONS, drillDownAddress, readChartReply, type ChartCh
 
 const LOAD_DELAY_MS = 500;
 
+// The newest load of each chart area: quick taps start several loads, and
+// a reply that arrives after a newer request was sent is not drawn.
+const latestLoad = new WeakMap<HTMLElement, number>();
+let loadSerial = 0;
+
+/**
+ * The chart's element id, unique in the document: a drill-down screen
+ * stacked on its chart screen numbers its charts the same way.
+ */
+function uniqueId(id: string): string {
+  if (!document.getElementById(id)) return id;
+  let n = 2;
+  while (document.getElementById(`${id}-${n}`)) n += 1;
+  return `${id}-${n}`;
+}
+
 function activeValue(scope: Element | undefined, selector: string): string {
   return scope?.querySelector(`${selector} a.active, ${selector} .active`)?.getAttribute('data-value') ?? '';
 }
@@ -41,13 +57,11 @@ function drawOne(page: PageRecord, container: HTMLElement, id: string, config: C
   card.className = 'card';
   const box = document.createElement('div');
   box.className = 'chart-box';
-  box.id = id;
+  box.id = uniqueId(id);
   if (typeof config.style === 'string') box.style.cssText = config.style;
   card.appendChild(box);
   link.appendChild(card);
   container.appendChild(link);
-  // Drawn into the element itself: a drill-down screen stacked on its chart
-  // screen carries the same ids, and the kit must not find the one below.
   // The kit comes with the first chart, not with the client's start.
   import('../../platform/charts')
     .then(({ drawChart }) => drawChart(box, config))
@@ -77,10 +91,14 @@ function load(page: PageRecord): void {
   container.innerHTML = '<div class="chart-loading"><span class="preloader"></span></div>';
   const resource = area.getAttribute('data-chart-resource') ?? '';
   const address = chartAddress(resource, choicesOf(page, area), page.query.by !== undefined);
+  const serial = (loadSerial += 1);
+  latestLoad.set(area, serial);
   setTimeout(() => {
     ajaxGet(
       address,
-      (text) => show(page, area, text),
+      (text) => {
+        if (latestLoad.get(area) === serial) show(page, area, text);
+      },
       true,
       false,
       // A refused request ends the spinner: a chart that never comes must not look as if it were loading.
