@@ -270,6 +270,23 @@ test.describe('the server', () => {
     expect(missing).toEqual([]);
   });
 
+  test('a chat row deleted in the client stays deleted on the next pull', async ({ app, server }) => {
+    await signedInHome(app, server.url);
+    await tab(app, 'chats').click();
+    const rows = app.locator('.page[data-page="page-chats"] .content-list li');
+    await expect(rows).toHaveCount(3);
+    // The swipe reveals the button; a tap on it is what counts.
+    await rows.nth(1).locator('.action-delete').evaluate((b) => (b as HTMLElement).click());
+    await app.locator('.modal.modal-in .modal-button').last().click();
+    await expect(rows).toHaveCount(2);
+    expect(server.standin.log.some((e) => e.method === 'DELETE' && e.path === '/v1/senders/current/3')).toBe(true);
+    // A pull ends in the list's refresh event.
+    await app.locator('.page[data-page="page-chats"] .pull-to-refresh-content').dispatchEvent('refresh');
+    await expect.poll(() => server.standin.log.filter((e) => e.method === 'GET' && e.path === '/v1/senders/current' && e.query._query).length).toBe(2);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.locator('.item-title')).toHaveText(['李秀英', '系统通知']);
+  });
+
   test('each account sees its own employee and company on the me tab', async ({ app, server }) => {
     await openClient(app, server.url);
     await app.locator('.welcome-screen .welcome-signin').click();
