@@ -1,5 +1,8 @@
 // The client's entry: modules load in a fixed order and only the start
 // script, last, acts on the screens.
+// The icon set's outline and filled weights, the two the tab bar switches between.
+import '@phosphor-icons/web/regular';
+import '@phosphor-icons/web/fill';
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
@@ -18,13 +21,16 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerMarkupHelper } from './runtime/markup-helper';
 import { registerProjectPages } from './modules/projects';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
-useThemeSheets('ios');
+// Only the theme in use is fetched: the start script would swap iOS sheets
+// for material ones on Android after both had been downloaded.
+useThemeSheets(android ? 'material' : 'ios');
 
 // Bootstrap: application, fragments, views.
 export const myApp = createApplication();
@@ -40,6 +46,7 @@ export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
+registerMarkupHelper();
 registerProjectPages(myApp, binder);
 
 // Device bridge: waits for the shell's ready event.
