@@ -2,6 +2,7 @@
 // instead of repeating them in markup.
 import { Template7 } from '../../platform/framework';
 import { hasRecordId } from '../../engine/forms/form-address';
+import { asText, escapeHtml } from '../../text/escape';
 import { trackOffersRowActions } from './track-filter';
 import { scheduleUploadRows, scheduleValuesReadonly, trackDocument } from './track-fields';
 import { scheduleAwaitsSignedCopy, scheduleBadge, scheduleEditable, schedulePickable, signedBadge } from './schedule-rules';
@@ -34,6 +35,8 @@ const isReadonly = (query: unknown) => (query as Record<string, unknown> | null 
 export function registerProjectHelpers(): void {
   // Plain tests instead of the template engine's js blocks, which evaluate
   // their text as script with record and query values pasted in.
+  // A record value as one parameter of an address the template builds: it cannot add parameters.
+  Template7.registerHelper('urlpart', (value: unknown) => escapeHtml(encodeURIComponent(asText(value))));
   Template7.registerHelper('not_readonly', block((query) => !isReadonly(query)));
   Template7.registerHelper('opens_record', block((id) => hasRecordId(id)));
   Template7.registerHelper('track_actions', block((status) => trackOffersRowActions(status)));
