@@ -90,5 +90,17 @@ for (const [name, ua] of [
       await expect(list.locator('.track-filter-panel[data-panel="state"]')).toBeHidden();
       await app.screenshot({ path: `/tmp/shots/track-${name}.png` });
     });
+
+    test('the schedule list and a track form', async ({ app, server }) => {
+      await openHome(app, server.url);
+      await follow(app, 'schedule.html?_current=yes&_inputfield=file_1,file_2');
+      await expect(page(app, 'page-schedule').locator('.schedule-list > ul > li')).toHaveCount(4);
+      await app.screenshot({ path: `/tmp/shots/schedule-${name}.png` });
+      await follow(app, 'projecttrack-form.html?id=12');
+      await expect(page(app, 'page-projecttrack-form').locator('input[name="expecttotal"]')).toHaveValue(/\d/);
+      await expect(app.locator('.page[data-page="page-projecttrack-form"]')).toHaveClass(/page-on-center/);
+      await expect(app.locator('.page[data-page="page-schedule"]')).toHaveClass(/page-on-left/);
+      await app.screenshot({ path: `/tmp/shots/track-form-${name}.png`, animations: 'disabled' });
+    });
   });
 }
