@@ -130,6 +130,22 @@ test.describe('project track, project and drawing forms', () => {
     await expect(page(app, 'projecttrack').locator('.track-list > ul > li').first()).toHaveAttribute('data-key', '25');
   });
 
+  test('a project created from the type-ahead starts with the typed name', async ({ app, server }) => {
+    const { standin } = server;
+    await openHome(app, server.url);
+    await follow(app, 'projecttrack-form.html');
+    const form = page(app, 'projecttrack-form');
+    await form.locator('input[name="project.name"]').pressSequentially('临平湾');
+    await app.locator('.popover-typeahead a', { hasText: '新建' }).click();
+    const project = page(app, 'project-form');
+    await expect(project.locator('textarea[name="name"]')).toHaveValue('临平湾');
+    expect(sent(standin, 'GET', '/v1/projects').at(-1)!.query).toEqual({ limit: '1' });
+    // A new project names party A by typing too.
+    await expect(project.locator('input[name="customer.coname"].picker')).toBeVisible();
+    await expect(bar(app).locator('.action-done')).toHaveClass(/disabled/);
+    await app.screenshot({ path: '/tmp/shots/project-new-ios.png' });
+  });
+
   test('a document form for the current project sends only its one field', async ({ app, server }) => {
     const { standin } = server;
     await openHome(app, server.url);
