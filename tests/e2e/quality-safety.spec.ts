@@ -27,6 +27,13 @@ test.describe('quality and safety mock-ups', () => {
     // The current project comes from the work tab's cached answer.
     await expect(project.locator('.item-text')).toHaveText('城南安置房一期 二次结构砌筑');
     await expect(project.locator('input[name="projectid"]')).toHaveValue('2');
+    // Picking another project here changes the current project too.
+    await project.getByText('选择项目').click();
+    await page(app, 'page-projecttrack').locator('.track-list > ul > li[data-key="3"] .track-pick .item-inner').click();
+    await expect(project.locator('.item-text')).toHaveText('城南安置房一期 机电预埋');
+    await expect(project.locator('input[name="projectid"]')).toHaveValue('3');
+    expect(standin.log.filter((e) => e.method === 'PUT').map((e) => [e.path, e.body])).toEqual([['/v1/employees/current', { currentprojectid: '3' }]]);
+    await expect(app.locator('.page[data-page="page-projecttrack"]')).toHaveCount(0);
     await project.getByText('+添加').click();
 
     const form = page(app, 'page-quality-project-form');
@@ -52,7 +59,10 @@ test.describe('quality and safety mock-ups', () => {
     await column(app, 0).locator('.picker-item', { hasText: '电工' }).dispatchEvent('click');
     await expect(page(app, 'page-security-project-form').locator('input.resource-name')).toHaveValue('电工');
 
-    expect(standin.log.slice(mark).map((e) => `${e.method} ${e.path}`)).toEqual([]);
+    // Only the pick spoke to the server: the mock-ups themselves send nothing.
+    expect(standin.log.slice(mark).map((e) => `${e.method} ${e.path}`).filter((r) => !r.includes('projecttracks') && !r.includes('cities') && !r.includes('departments'))).toEqual([
+      'PUT /v1/employees/current',
+    ]);
   });
 
   test('the payment mock-up takes a date and saves nothing', async ({ app, server }) => {
