@@ -175,6 +175,7 @@ export interface FrameworkApp {
   modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
+  popover(modal: string | Element | Dom, target: Element | Dom, removeOnClose?: boolean, animated?: boolean): HTMLElement;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   showIndicator(): void;
   hideIndicator(): void;
