@@ -3,6 +3,8 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import '@phosphor-icons/web/regular';
+import './styles/organisation.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -15,6 +17,7 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerAreaStarts, tableStarts } from './modules/starts';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 
@@ -32,7 +35,8 @@ applyBrowserFlag();
 export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
 // Page handlers.
-registerPageStarts(myApp, binder, viewStartAddresses);
+registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder));
+registerAreaStarts(myApp, binder);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
 

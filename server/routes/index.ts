@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
+import { organisationRoutes } from './organisation.js';
 import { chartRoutes } from './charts.js';
 
 /**
@@ -12,5 +13,6 @@ import { chartRoutes } from './charts.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...organisationRoutes,
   ...chartRoutes,
 };
