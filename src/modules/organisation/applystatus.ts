@@ -26,3 +26,8 @@ export const APPLY_STATE_TEXT: Record<ApplyState, string> = {
 
 /** The code the "接受" button sets. */
 export const ACCEPTED_STATUS = '1';
+
+/** The approval request: the applicant's record with the code it is given. */
+export function verifyRequest(id: string, status: string): { api: string; body: string } {
+  return { api: `/v1/employees/${encodeURIComponent(id)}?op=verify`, body: `applystatus=${encodeURIComponent(status)}` };
+}

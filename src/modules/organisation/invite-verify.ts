@@ -5,11 +5,7 @@ import type { BinderModule } from '../../engine/binder';
 import { ajaxPut } from '../../engine/request/request';
 import type { PageRecord } from '../../engine/types';
 import { bindRowButtons, onAnswer, showPanelText } from '../row-buttons';
-import { APPLY_STATE_TEXT, applyState } from './applystatus';
-
-export function verifyRequest(id: string, status: string): { api: string; body: string } {
-  return { api: `/v1/employees/${encodeURIComponent(id)}?op=verify`, body: `applystatus=${encodeURIComponent(status)}` };
-}
+import { APPLY_STATE_TEXT, applyState, verifyRequest } from './applystatus';
 
 export function startInviteVerify(app: FrameworkApp, binder: BinderModule): (page: PageRecord) => void {
   return (page) => {
