@@ -412,6 +412,10 @@ export const organisationRoutes: RouteTable = {
   'POST /v1/employees': createEmployee,
   'PUT /v1/employees/:id': updateEmployee,
   'PUT /v1/employees/current/:id': updateEmployee,
+  'GET /v1/employees/current/:id': (ctx) => {
+    const person = employee(ctx, idOf(ctx));
+    return ok(person ?? NOT_FOUND);
+  },
   'POST /v1/employees/current': changePassword,
   'POST /v1/corporations': createCompany,
   'GET /v1/corporations/:id': readCompany,

@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin.ts';
+import { ANDROID_UA, DESKTOP_UA, IOS_UA, expect, openClient, phone, test } from './fixtures';
+
+const page = (app: Page, name: string) => app.locator(`.page[data-page="${name}"]`).last();
+const logged = (standin: Standin, method: string, path: string) => standin.log.filter((e) => e.method === method && e.path === path);
+
+async function signedIn(app: Page, url: string): Promise<void> {
+  await openClient(app, url, { token: 'demo-token' });
+  await expect(app.locator('.welcomecover-container')).toBeHidden();
+}
+
+/** Opens a screen in the work view, as a link of another area would. */
+async function openInWork(app: Page, address: string): Promise<void> {
+  await app.evaluate((a) => {
+    const view = (document.querySelector('.view-work') as unknown as { f7View: { router: { loadPage(u: string): void } } }).f7View;
+    view.router.loadPage(a);
+  }, address);
+}
+
+test.describe('organisation and people screens', () => {
+  test.use({ userAgent: DESKTOP_UA });
+
+  test('departments: members, the chooser with present members marked, and a new department', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#me"]').click();
+    await app.locator('.view-me a[href="admin-center.html?id=1"]').click();
+    await expect(page(app, 'page-admin-center').locator('.item-title')).toHaveText(['修改企业信息', '部门与员工', '权限管理', '审核邀请']);
+    await page(app, 'page-admin-center').locator('a[href="department.html"]').click();
+    const rows = page(app, 'page-department').locator('.content-list li');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first().locator('.item-text')).toHaveText('3名员工');
+
+    await rows.first().locator('a.item-content').click();
+    const members = page(app, 'page-employee').locator('.content-list li');
+    await expect(members).toHaveCount(3);
+    expect(logged(server.standin, 'GET', '/v1/departmentemployees').at(-1)?.query).toEqual({
+      sortby: 'employeeid',
+      order: 'desc',
+      perpage: '20',
+      departmentid: '1',
+      _query: JSON.stringify({ departmentid: '1', _title: '工程部' }),
+    });
+    // The head of the department carries the mark; every row offers 设为负责人, 修改 and 移除.
+    await expect(members.locator('.ph-user')).toHaveCount(1);
+    await expect(members.first().locator('.swipeout-actions-right a')).toHaveText(['设为负责人', '修改', '移除']);
+
+    await app.locator('.view-me .navbar a[href="employee.html?_click=select&_departmentid=1"]').click();
+    const choices = page(app, 'page-employee').locator('.content-list input[name="ks-checkbox"]');
+    await expect(choices).toHaveCount(7);
+    expect(logged(server.standin, 'GET', '/v1/employees').at(-1)?.query).toMatchObject({ _departmentid: '1', perpage: '20' });
+    const marked = await choices.evaluateAll((inputs) => (inputs as HTMLInputElement[]).map((i) => `${i.value}:${i.checked}:${i.disabled}`));
+    expect(marked).toEqual(['8:false:false', '7:false:false', '6:false:false', '5:false:false', '4:true:true', '2:true:true', '1:true:true']);
+    // The department filter belongs to the permission groups' chooser only.
+    await expect(page(app, 'page-employee').locator('.groupable')).toBeHidden();
+
+  });
+
+  test('a new department shows in the list', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openInWork(app, 'department.html');
+    await expect(page(app, 'page-department').locator('.content-list li')).toHaveCount(4);
+    await app.locator('.view-work .navbar a[href="department-form.html"]').last().click();
+    const form = page(app, 'page-department-form');
+    await expect(form.locator('input[name="name"]')).toBeVisible();
+    await form.locator('input[name="name"]').fill('测试部');
+    await app.locator('.view-work .navbar .action-done').last().click();
+    await expect(page(app, 'page-department').locator('.content-list li')).toHaveCount(5);
+    expect(logged(server.standin, 'POST', '/v1/departments').map((e) => e.body)).toEqual([{ oldid: '0', coid: '', name: '测试部' }]);
+    await expect(page(app, 'page-department').locator('.content-list .item-title')).toContainText(['测试部']);
+  });
+
+  test('city picker: province, city and area hand the code and the names back to the company form', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openInWork(app, 'corporation-form.html?type=supplier&_title=供应商');
+    const form = page(app, 'page-corporation-form');
+    await expect(form.locator('textarea[name="coname"]')).toBeVisible();
+    await form.locator('a[href="city.html?_return=area"]').click();
+    const city = page(app, 'page-city');
+    await city.locator('.tab1 .item-title', { hasText: '江苏省' }).click();
+    await city.locator('.tab2 .item-title', { hasText: '南京市' }).click();
+    await city.locator('.tab3 .item-title', { hasText: '江宁区' }).click();
+    await expect(form.locator('input.citycode')).toHaveValue('江苏省 南京市 江宁区');
+    await expect(form.locator('input[name="citycode"]')).toHaveValue('320115');
+    const steps = server.standin.log.filter((e) => e.path.startsWith('/v1/cities/')).map((e) => [e.path, e.query]);
+    expect(steps).toEqual([
+      ['/v1/cities/province', {}],
+      ['/v1/cities/city', { province: '32' }],
+      ['/v1/cities/area', { city: '320100' }],
+    ]);
+
+    // The taxpayer number keeps only letters and digits; the company is created with every field.
+    await form.locator('textarea[name="coname"]').fill('新材料供应有限公司');
+    await form.locator('input[name="taxpayerno"]').pressSequentially('9132-0115 ma1x');
+    await expect(form.locator('input[name="taxpayerno"]')).toHaveValue('91320115ma1x');
+    await app.locator('.view-work .navbar .action-done').last().click();
+    await expect.poll(() => logged(server.standin, 'POST', '/v1/corporations').length).toBe(1);
+    expect(logged(server.standin, 'POST', '/v1/corporations')[0].body).toEqual({
+      type: 'supplier',
+      coname: '新材料供应有限公司',
+      citycode: '320115',
+      _cityname: '江苏省 南京市 江宁区',
+      address: '',
+      contact: '',
+      _mobile: '',
+      loginname: '',
+      phone: '',
+      taxpayerno: '91320115ma1x',
+      bank: '',
+      account: '',
+      oldid: '0',
+    });
+    await expect(server.standin.store.get('corporations/supplier')!.records.at(-1)).toMatchObject({ coname: '新材料供应有限公司', conameshort: '新材' });
+  });
+
+  test('join approvals: an applicant is accepted with one tap', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openInWork(app, 'invite-verify.html');
+    const rows = page(app, 'page-invite-verify').locator('.content-list li');
+    await expect(rows).toHaveCount(7);
+    const states = await rows.locator('.item-panel').allInnerTexts();
+    expect(states.map((s) => s.trim())).toEqual(['已同意', '', '已拒绝', '接受', '接受', '已同意', '已同意']);
+    await rows.nth(4).locator('.button-verify').click();
+    await expect(rows.nth(4).locator('.item-panel')).toHaveText('已同意');
+    expect(logged(server.standin, 'PUT', '/v1/employees/4').map((e) => [e.query, e.body])).toEqual([[{ op: 'verify' }, { applystatus: '1' }]]);
+
+    server.standin.override({ method: 'PUT', path: '/v1/employees/5', body: { errcode: 40003, errmsg: '你没有审核权限' } });
+    await rows.nth(3).locator('.button-verify').click();
+    await expect(app.locator('.modal-text')).toHaveText('你没有审核权限');
+    await expect(rows.nth(3).locator('.button-verify')).toHaveCount(1);
+  });
+
+  test('profile, company switch and password change', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#me"]').click();
+    await app.locator('.view-me a[href="personal.html?id=1"]').click();
+    const profile = page(app, 'page-personal');
+    await expect(profile.locator('input[name="name"]')).toHaveValue('王建国');
+    await expect(profile.locator('.profile-fields')).toHaveClass(/readonly-yes/);
+    await app.locator('.view-me .navbar .profile-edit').last().click();
+    await expect(app.locator('.view-me .navbar .profile-edit').last()).toHaveText('完成');
+    await expect(profile.locator('.profile-fields')).not.toHaveClass(/readonly-yes/);
+    await profile.locator('input[name="wechat"]').fill('wjg_new');
+    await app.locator('.view-me .navbar .profile-edit').last().click();
+    await expect.poll(() => logged(server.standin, 'PUT', '/v1/employees/current/1').length).toBe(1);
+    expect(logged(server.standin, 'PUT', '/v1/employees/current/1')[0].body).toMatchObject({ employeeid: '1', name: '王建国', wechat: 'wjg_new' });
+    // The save goes back to the me tab once its points toast has shown.
+    await expect(app.locator('.page[data-page="page-personal"]')).toHaveCount(0);
+
+    await app.locator('.view-me a[href="setting.html?id=1"]').click();
+    await page(app, 'page-setting').locator('a[href="mchangepassword-form.html"]').click();
+    const pw = page(app, 'page-mchangepassword-form');
+    const save = app.locator('.view-me .navbar .action-done').last();
+    await pw.locator('input[name="password"]').fill('wjg888888');
+    await pw.locator('input[name="newpassword"]').fill('new-secret-1');
+    await expect(save).toHaveClass(/disabled/);
+    await pw.locator('input[name="repeatpassword"]').fill('new-secret-1');
+    await expect(save).not.toHaveClass(/disabled/);
+    await save.click();
+    await expect.poll(() => logged(server.standin, 'POST', '/v1/employees/current').length).toBe(1);
+    expect(logged(server.standin, 'POST', '/v1/employees/current')[0].body).toEqual({
+      oldid: '0',
+      setter: 'password',
+      password: 'wjg888888',
+      newpassword: 'new-secret-1',
+      repeatpassword: 'new-secret-1',
+    });
+    await expect(page(app, 'page-setting')).toBeVisible();
+    const kept = await app.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    expect(kept).not.toContain('new-secret-1');
+    expect(kept).not.toContain('wjg888888');
+    expect(JSON.stringify(server.standin.store.get('employees')!.records)).not.toContain('new-secret-1');
+
+    await app.locator('.view-me .navbar .navbar-on-center a.back, .view-me .navbar .navbar-inner:not(.cached) a.back').last().click();
+    await app.locator('.view-me a[href="mswitch.html?_coid=1"]').click();
+    const companies = page(app, 'page-mswitch').locator('.content-list li');
+    await expect(companies).toHaveCount(2);
+    expect(await companies.locator('input').evaluateAll((r) => (r as HTMLInputElement[]).map((i) => i.checked))).toEqual([true, false]);
+    await companies.nth(1).locator('label').click();
+    await expect.poll(() => app.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-9');
+    expect(logged(server.standin, 'GET', '/v1/employees').at(-1)?.query).toEqual({ setter: 'corp', coid: '2' });
+  });
+
+  test('partners: accept a request, invite a contact and a typed number', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#books"]').click();
+    await app.locator('.view-books a[href="friend-form.html"]').click();
+    const requests = page(app, 'page-friend-form').locator('.content-list li');
+    await expect(requests).toHaveCount(3);
+    await requests.first().locator('.button-verify').click();
+    await expect(requests.first().locator('.item-panel')).toHaveText('已添加');
+    expect(logged(server.standin, 'PUT', '/v1/friends/1').map((e) => [e.query, e.body])).toEqual([[{ op: 'verify' }, { friendagree: '1' }]]);
+
+    await page(app, 'page-friend-form').locator('a[href="invite-friends.html"]').click();
+    const invite = page(app, 'page-invite-friends');
+    await expect(invite.locator('.list-group-title')).toHaveText(['#']);
+    const contacts = invite.locator('.contacts-list li:not(.list-group-title)');
+    await expect(contacts).toHaveCount(3);
+    await contacts.nth(2).locator('.button-invite').click();
+    await expect(contacts.nth(2).locator('.item-panel')).toHaveText('等待注册');
+    expect(logged(server.standin, 'POST', '/v1/sms/invite').map((e) => e.body)).toEqual([{ id: '13900000022', name: 'Anna Li' }]);
+
+    await invite.locator('.button-sendsms').click();
+    await app.locator('.modal input.modal-text-input').fill('138 0000 0031');
+    await app.locator('.modal .modal-button', { hasText: '好' }).click();
+    await expect(app.locator('.modal-text').last()).toHaveText(/^\d{6}$/);
+    const typed = logged(server.standin, 'POST', '/v1/sms/invite').at(-1)!;
+    expect(typed.body).toEqual({ id: '13800000031' });
+    expect(typed.token).toBe('demo-token');
+  });
+
+  test('conversation: earlier messages, a sent message and one canned reply', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#chats"]').click();
+    await app.locator('.view-chats a[href^="messages.html?senderuid=2"]').click();
+    const chat = page(app, 'page-messages');
+    await expect(chat.locator('.message')).toHaveCount(3);
+    expect(logged(server.standin, 'GET', '/v1/messages').map((e) => e.query)).toEqual([{ senderuid: '2' }]);
+    await expect(chat.locator('.toolbar')).not.toHaveClass(/toolbar-hidden/);
+    await chat.locator('.messagebar textarea').fill('<b>你好</b>');
+    await chat.locator('.send-message').click();
+    await chat.locator('.messagebar textarea').fill('在吗');
+    await chat.locator('.send-message').click();
+    await expect(chat.locator('.message-sent .message-text').last()).toHaveText('在吗');
+    await expect(chat.locator('.message-sent b')).toHaveCount(0);
+    await expect(chat.locator('.messages-date', { hasText: '今天' })).toHaveCount(1);
+    await expect(chat.locator('.message-received')).toHaveCount(3, { timeout: 4000 });
+    await expect(chat.locator('.message-received .message-name').last()).toHaveText('李秀英');
+    await app.waitForTimeout(2500);
+    await expect(chat.locator('.message-received')).toHaveCount(3);
+  });
+});
+
+for (const [name, ua] of [
+  ['ios', IOS_UA],
+  ['android', ANDROID_UA],
+  ['desktop', DESKTOP_UA],
+] as const) {
+  test.describe(`screenshots ${name}`, () => {
+    test.use(phone(ua));
+    test(`organisation screens on ${name}`, async ({ app, server }) => {
+      await signedIn(app, server.url);
+      for (const address of ['department.html', 'employee.html?departmentid=1&_title=工程部', 'corporation.html?type=supplier&_title=供应商', 'invite-verify.html', 'personal.html?id=1', 'invite-friends.html', 'employee-form.html?id=1']) {
+        await openInWork(app, address);
+        await app.waitForTimeout(1300);
+        await app.screenshot({ path: `/tmp/shots/${name}-${address.split('.')[0]}.png` });
+      }
+    });
+  });
+}
