@@ -239,11 +239,34 @@ for (const [name, ua] of [
   test.describe(`screenshots ${name}`, () => {
     test.use(phone(ua));
     test(`organisation screens on ${name}`, async ({ app, server }) => {
+      test.setTimeout(90_000);
       await signedIn(app, server.url);
-      for (const address of ['department.html', 'employee.html?departmentid=1&_title=工程部', 'corporation.html?type=supplier&_title=供应商', 'invite-verify.html', 'personal.html?id=1', 'invite-friends.html', 'employee-form.html?id=1']) {
+      const screens = [
+        'department.html',
+        'usergroup.html',
+        'group.html',
+        'employee.html?departmentid=1&_title=工程部',
+        'employee.html?_click=select&_radio=1&_groupid=0&_title=选择负责人',
+        'employee-form.html?id=1',
+        'corporation.html?type=supplier&_title=供应商',
+        'corporation-form.html?id=21&_title=供应商',
+        'city.html?_return=area',
+        'admin-center.html?id=1',
+        'mcompanyprofile-from.html?id=1&_readonly=yes',
+        'invite-verify.html',
+        'personal.html?id=1',
+        'mswitch.html?_coid=1',
+        'setting.html',
+        'friend-form.html',
+        'invite-friends.html',
+        'messages.html?senderuid=2&_sendername=李秀英',
+        'madministrator-form.html',
+        'mset-form.html',
+      ];
+      for (const [i, address] of screens.entries()) {
         await openInWork(app, address);
         await app.waitForTimeout(1300);
-        await app.screenshot({ path: `/tmp/shots/${name}-${address.split('.')[0]}.png` });
+        await app.screenshot({ path: `/tmp/shots-org/${name}-${i}-${address.split('.')[0]}.png` });
       }
     });
   });

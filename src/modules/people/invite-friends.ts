@@ -48,7 +48,7 @@ export function serverListMarkup(matches: BookMatches): string {
     .filter((m) => m && typeof m === 'object')
     .map((m) => row(asText(m.fullname), asText(m.fullphone), sanitiseMarkup(m.button)))
     .join('');
-  return `<div class="list-block contacts-list">${groupMarkup('#', rows)}</div>`;
+  return `<div class="list-block media-list contacts-list">${groupMarkup('#', rows)}</div>`;
 }
 
 function inviteButton(name: string, number: string): string {
@@ -71,7 +71,7 @@ export function phoneBookMarkup(groups: ContactGroup[], matches: BookMatches): s
       ),
     )
     .join('');
-  return `<div class="list-block contacts-list">${body}</div>`;
+  return `<div class="list-block media-list contacts-list">${body}</div>`;
 }
 
 /** Bodies are form-encoded, each value percent-encoded. */
