@@ -1,5 +1,5 @@
 import { collectionRoute } from '../collections.js';
-import { applyListWords } from '../listwords.js';
+import { applyListWords, fieldList, pickFields } from '../listwords.js';
 import { failure, NOT_FOUND, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
@@ -417,6 +417,12 @@ export const organisationRoutes: RouteTable = {
     return ok(person ?? NOT_FOUND);
   },
   'POST /v1/employees/current': changePassword,
+  // The signed-in employee is the token's, so a company switch shows at once.
+  'GET /v1/employees/current': (ctx) => {
+    const person = me(ctx);
+    if (!person) return ok(NOT_FOUND);
+    return ok(ctx.query._check ? pickFields(person, fieldList(ctx.query._check)) : person);
+  },
   'POST /v1/corporations': createCompany,
   'GET /v1/corporations/:id': readCompany,
   'PUT /v1/corporations/:id': updateCompany,
