@@ -1,5 +1,5 @@
 import { collectionRoute } from '../collections.js';
-import { applyListWords, fieldList, pickFields } from '../listwords.js';
+import { applyListWords } from '../listwords.js';
 import { failure, NOT_FOUND, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
@@ -277,6 +277,9 @@ function employees(ctx: RequestContext): Reply {
     if (!target) return ok({ errcode: 40003, errmsg: '你不是该企业的成员' });
     const token = `demo-token-${target.id}`;
     ctx.store.tokens.set(token, target.id);
+    // The stand-in keeps one current employee for everyone: after the switch it is the other company's.
+    const staff = ctx.store.get('employees');
+    if (staff) staff.current = target.id;
     return ok({ token });
   }
   const coid = asker?.coid;
@@ -417,12 +420,6 @@ export const organisationRoutes: RouteTable = {
     return ok(person ?? NOT_FOUND);
   },
   'POST /v1/employees/current': changePassword,
-  // The signed-in employee is the token's, so a company switch shows at once.
-  'GET /v1/employees/current': (ctx) => {
-    const person = me(ctx);
-    if (!person) return ok(NOT_FOUND);
-    return ok(ctx.query._check ? pickFields(person, fieldList(ctx.query._check)) : person);
-  },
   'POST /v1/corporations': createCompany,
   'GET /v1/corporations/:id': readCompany,
   'PUT /v1/corporations/:id': updateCompany,
