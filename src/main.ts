@@ -3,6 +3,8 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/rows.css';
+import './styles/actions.css';
 import '@phosphor-icons/web/regular';
 import './styles/organisation.css';
 import { $$, useThemeSheets } from './platform/framework';
@@ -20,6 +22,7 @@ import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerAreaStarts, tableStarts } from './modules/starts';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
+import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
 useThemeSheets('ios');
@@ -39,6 +42,9 @@ registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder)
 registerAreaStarts(myApp, binder);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
+
+// Device bridge: waits for the shell's ready event.
+export const native = Native.init(myApp, $$);
 
 // Start.
 runStartScript(myApp, android, [

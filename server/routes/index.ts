@@ -2,7 +2,9 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
 import { organisationRoutes } from './organisation.js';
+import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
+import { registerRoutes } from './register.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -13,6 +15,8 @@ import { chartRoutes } from './charts.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...membershipRoutes,
   ...organisationRoutes,
   ...chartRoutes,
+  ...registerRoutes,
 };

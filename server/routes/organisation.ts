@@ -3,6 +3,7 @@ import { applyListWords } from '../listwords.js';
 import { failure, NOT_FOUND, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
+import { membershipRoutes } from './memberships.js';
 
 /**
  * Organisation and people: departments, permission groups and teams with their members, the
@@ -121,21 +122,6 @@ function departmentMembers(ctx: RequestContext): Reply {
   return list(rows, ctx.query, ['departmentid']);
 }
 
-function addDepartmentMembers(ctx: RequestContext): Reply {
-  const departmentid = Number(ctx.query.departmentid);
-  const c = coll(ctx, 'departmentemployees');
-  const added: Rec[] = [];
-  for (const id of ids(ctx.body.employeeid)) {
-    if (c.records.some((m) => Number(m.departmentid) === departmentid && Number(m.employeeid) === id)) continue;
-    const person = employee(ctx, id);
-    if (!person) continue;
-    const row: Rec = { id: nextId(c), employeeid: id, name: person.name, nameshort: person.nameshort, mobile: person.mobile, avatar: person.avatar ?? '', departmentid, ismanager: '0' };
-    row.pk = row.id;
-    c.records.push(row);
-    added.push(row);
-  }
-  return ok(added);
-}
 
 function groupMembers(ctx: RequestContext): Reply {
   const groupid = Number(ctx.query.groupid);
@@ -145,19 +131,6 @@ function groupMembers(ctx: RequestContext): Reply {
   return list(rows, ctx.query, ['groupid']);
 }
 
-function addGroupMembers(ctx: RequestContext): Reply {
-  const groupid = Number(ctx.query.groupid);
-  const c = coll(ctx, 'groupusers');
-  const added: Rec[] = [];
-  for (const id of ids(ctx.body.employeeid)) {
-    if (!employee(ctx, id) || c.records.some((m) => Number(m.groupid) === groupid && Number(m.employeeid) === id)) continue;
-    const row: Rec = { id: nextId(c), groupid, employeeid: id };
-    row.pk = row.id;
-    c.records.push(row);
-    added.push(row);
-  }
-  return ok(added);
-}
 
 function partner(ctx: RequestContext, friendid: unknown): Rec | undefined {
   return records(ctx, 'friends/mine').find((p) => Number(p.id) === Number(friendid));
@@ -169,33 +142,23 @@ function teamMembers(ctx: RequestContext): Reply {
   const rows = records(ctx, 'friends')
     .filter((m) => Number(m.ugid) === ugid)
     .map((m) => {
+      // Members come from the partner chooser (a partner) or the employee chooser (an employee).
+      if (m.friendid === undefined) return personRow(ctx, m.id, employee(ctx, m.employeeid) ?? m);
       const p = partner(ctx, m.friendid);
       return { ...personRow(ctx, m.id, { id: Number(m.friendid), name: p?.name, mobile: p?.mobile, avatar: p?.avatar }), departmentnames: '' };
     });
   return list(rows, ctx.query, ['ugid']);
 }
 
-/** Team members by `friendids`; without a team, a partner request to a mobile number. */
-function addFriends(ctx: RequestContext): Reply {
-  if (ctx.query.ugid === undefined) {
-    const mobile = text(ctx.body.mobile);
-    if (!/^1\d{10}$/.test(mobile)) return ok({ errcode: 40002, errmsg: '手机号码格式不正确' });
-    const c = coll(ctx, 'friends/requests');
-    const record: Rec = { id: nextId(c), mobile };
-    c.records.push(record);
-    return ok(record);
-  }
-  const ugid = Number(ctx.query.ugid);
-  const c = coll(ctx, 'friends');
-  const added: Rec[] = [];
-  for (const id of ids(ctx.body.friendids)) {
-    if (!partner(ctx, id) || c.records.some((m) => Number(m.ugid) === ugid && Number(m.friendid) === id)) continue;
-    const row: Rec = { id: nextId(c), ugid, friendid: id };
-    row.pk = row.id;
-    c.records.push(row);
-    added.push(row);
-  }
-  return ok(added);
+/** A partner request to a mobile number (a phone-book row's "添加"); team members are the batch create's. */
+function addFriends(ctx: RequestContext): Reply | Promise<Reply> {
+  if (ctx.query.ugid !== undefined || ctx.body.mobile === undefined) return membershipRoutes['POST /v1/friends']!(ctx);
+  const mobile = text(ctx.body.mobile);
+  if (!/^1\d{10}$/.test(mobile)) return ok({ errcode: 40002, errmsg: '手机号码格式不正确' });
+  const c = coll(ctx, 'friends/requests');
+  const record: Rec = { id: nextId(c), mobile };
+  c.records.push(record);
+  return ok(record);
 }
 
 /** The user's partners; for a team's chooser its present members are marked. */
@@ -309,7 +272,9 @@ function account(ctx: RequestContext, person: Rec | undefined): Rec | undefined 
   return records(ctx, 'accounts').find((a) => person && text(a.loginname) === text(person.mobile));
 }
 
-function createEmployee(ctx: RequestContext): Reply {
+function createEmployee(ctx: RequestContext): Reply | Promise<Reply> {
+  // "完成" of the employee chooser on the company's own list is the batch create's.
+  if (ctx.body.employeeid !== undefined) return membershipRoutes['POST /v1/employees']!(ctx);
   const c = coll(ctx, 'employees');
   const asker = me(ctx);
   const fields = withoutPassword(ctx.body);
@@ -401,9 +366,7 @@ export const organisationRoutes: RouteTable = {
   'PUT /v1/usergroups/:id': nameRecord('ugid'),
   'GET /v1/groups': groups,
   'GET /v1/departmentemployees': departmentMembers,
-  'POST /v1/departmentemployees': addDepartmentMembers,
   'GET /v1/groupusers': groupMembers,
-  'POST /v1/groupusers': addGroupMembers,
   'GET /v1/friends': teamMembers,
   'POST /v1/friends': addFriends,
   'PUT /v1/friends/:id': verifyFriend,

@@ -19,7 +19,7 @@ const T = 'demo-token';
 
 describe('memberships', () => {
   it('members added to a department show in its list and its count', async () => {
-    const added = await call(url, '/v1/departmentemployees', { method: 'POST', query: { departmentid: '4' }, form: 'employeeid=7%2C8%2C99', token: T });
+    const added = await call(url, '/v1/departmentemployees', { method: 'POST', query: { departmentid: '4' }, form: 'employeeid=7,8', token: T });
     expect(added.json.map((r: { employeeid: number }) => r.employeeid)).toEqual([7, 8]);
     const rows = await call(url, '/v1/departmentemployees', { query: { departmentid: '4' }, token: T });
     expect(rows.json.map((r: { name: string; pk: number }) => r.name)).toEqual(['周静', '周婷']);

@@ -3,6 +3,7 @@
 import type { FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
+import { batchBody } from '../../engine/actions/batch-rules';
 import { imageAddress } from '../../engine/lists/list-decor';
 import { ajaxGet } from '../../engine/request/request';
 import { isErrorReply, parseReply, type PageRecord, type ServerReply } from '../../engine/types';
@@ -10,8 +11,6 @@ import { asText, escapeHtml } from '../../text/escape';
 import { choiceFlags } from './checked';
 
 export const DEFAULT_AVATAR = 'img/icon/avatar.png';
-
-type BatchCreate = (page: PageRecord, api: string, body: string, callback?: (reply: unknown) => void) => void;
 
 /** A partner's picture: a stored path from the service, a full address as it is, none the default picture. */
 export function partnerAvatar(avatar: unknown): string {
@@ -57,12 +56,11 @@ export function partnerPopupMarkup(reply: ServerReply | undefined): string {
   );
 }
 
-/** The values of the ticked, enabled choices, joined by commas. */
-export function tickedValues(root: ParentNode): string {
+/** The values of the ticked, enabled choices. */
+export function tickedPartners(root: ParentNode): string[] {
   return Array.from(root.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'))
     .filter((box) => box.checked && !box.disabled)
-    .map((box) => box.value)
-    .join(',');
+    .map((box) => box.value);
 }
 
 export function openPartnerChooser(app: FrameworkApp, binder: BinderModule, page: PageRecord): void {
@@ -77,11 +75,9 @@ export function openPartnerChooser(app: FrameworkApp, binder: BinderModule, page
     if (!done) return;
     bindOnce(done, 'click', 'partners-done', (event) => {
       event.preventDefault();
-      const batchCreate = (binder as BinderModule & { batchCreate?: BatchCreate }).batchCreate;
-      if (!batchCreate) return;
       // With a callback the batch create refreshes this screen's list and
       // shows its check mark; the pop-up closes when that is done.
-      batchCreate(page, `/v1/friends?ugid=${encodeURIComponent(ugid)}`, `friendids=${encodeURIComponent(tickedValues(popup))}`, () =>
+      binder.batchCreate(page, `/v1/friends?ugid=${encodeURIComponent(ugid)}`, batchBody('friendids', tickedPartners(popup)), () =>
         app.closeModal(popup),
       );
     });
