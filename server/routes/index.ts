@@ -16,7 +16,8 @@ export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
   ...membershipRoutes,
-  ...organisationRoutes,
   ...chartRoutes,
   ...registerRoutes,
+  // Last: some of its routes hand the requests they do not serve on to the ones above.
+  ...organisationRoutes,
 };

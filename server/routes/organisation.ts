@@ -4,6 +4,7 @@ import { failure, NOT_FOUND, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
 import { membershipRoutes } from './memberships.js';
+import { registerRoutes } from './register.js';
 
 /**
  * Organisation and people: departments, permission groups and teams with their members, the
@@ -205,8 +206,12 @@ function uploadBook(ctx: RequestContext): Reply {
   return ok(record);
 }
 
-/** SMS invitations: the area is open to the welcome screens, so this one checks the token itself. */
-function smsInvite(ctx: RequestContext): Reply {
+/**
+ * SMS invitations of a signed-in user. The area is open to the welcome screens (whose invitation
+ * of an engineering firm goes without a token), so a request with a token is checked here.
+ */
+function smsInvite(ctx: RequestContext): Reply | Promise<Reply> {
+  if (ctx.token === undefined) return registerRoutes['POST /v1/sms/invite']!(ctx);
   if (ctx.employeeId === undefined) return failure(401, 40100, '登录已失效,请重新登录');
   const mobile = text(ctx.body.id);
   if (!/^1(3|4|5|7|8)\d{9}$/.test(mobile)) return ok({ errcode: 40002, errmsg: '手机号码格式不正确' });

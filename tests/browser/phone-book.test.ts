@@ -1,17 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
-import type { PhoneBookContact } from '../../src/device/phone-book';
+import type { Contact as PhoneBookContact } from '../../src/modules/people/phonebook';
 import { startInviteFriends } from '../../src/modules/people/invite-friends';
 import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, testApp, until, useToken } from './harness';
 
 // Inside the phone app: a device is reported and the phone book holds what the test gives it.
 const book = vi.hoisted(() => ({ contacts: [] as PhoneBookContact[], device: null as null | { platform: string } }));
-vi.mock('../../src/device/phone-book', () => ({
-  getContact: (success: (contacts: PhoneBookContact[]) => void) => success(book.contacts),
-}));
 vi.mock('../../src/device/bridge', async (original) => ({
   ...(await original<typeof import('../../src/device/bridge')>()),
   getDevice: () => book.device,
+  getContact: (success: (contacts: PhoneBookContact[]) => void) => success(book.contacts),
 }));
 
 const TOKEN = 'browser-phone-book-token';

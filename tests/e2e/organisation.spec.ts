@@ -45,15 +45,58 @@ test.describe('organisation and people screens', () => {
     await expect(members.locator('.ph-user')).toHaveCount(1);
     await expect(members.first().locator('.swipeout-actions-right a')).toHaveText(['设为负责人', '修改', '移除']);
 
+    // Row actions act on the membership (pk) at the list's address.
+    const listQuery = logged(server.standin, 'GET', '/v1/departmentemployees').at(-1)!.query;
+    await members.nth(1).locator('.action-setup').dispatchEvent('click');
+    await expect.poll(() => logged(server.standin, 'PUT', '/v1/departmentemployees/2').length).toBe(1);
+    expect(logged(server.standin, 'PUT', '/v1/departmentemployees/2')[0]).toMatchObject({ query: { ...listQuery, op: 'setup' }, body: { ismanager: '1' } });
+    await members.first().locator('.action-delete').dispatchEvent('click');
+    await expect(app.locator('.modal-text')).toHaveText('真的删除？');
+    await app.locator('.modal .modal-button', { hasText: '好' }).click();
+    await expect(members).toHaveCount(2);
+    expect(logged(server.standin, 'DELETE', '/v1/departmentemployees/3').map((e) => e.query)).toEqual([listQuery]);
+
     await app.locator('.view-me .navbar a[href="employee.html?_click=select&_departmentid=1"]').click();
     const choices = page(app, 'page-employee').locator('.content-list input[name="ks-checkbox"]');
     await expect(choices).toHaveCount(7);
     expect(logged(server.standin, 'GET', '/v1/employees').at(-1)?.query).toMatchObject({ _departmentid: '1', perpage: '20' });
     const marked = await choices.evaluateAll((inputs) => (inputs as HTMLInputElement[]).map((i) => `${i.value}:${i.checked}:${i.disabled}`));
-    expect(marked).toEqual(['8:false:false', '7:false:false', '6:false:false', '5:false:false', '4:true:true', '2:true:true', '1:true:true']);
+    expect(marked).toEqual(['8:false:false', '7:false:false', '6:false:false', '5:false:false', '4:false:false', '2:true:true', '1:true:true']);
     // The department filter belongs to the permission groups' chooser only.
     await expect(page(app, 'page-employee').locator('.groupable')).toBeHidden();
 
+    // Ticked people join in one batch; the department's list shows them when the chooser is gone.
+    await page(app, 'page-employee').locator('input[value="6"]').locator('..').click();
+    await page(app, 'page-employee').locator('input[value="5"]').locator('..').click();
+    await app.locator('.view-me .navbar .action-batch-create').last().click();
+    await expect(page(app, 'page-employee').locator('.content-list li')).toHaveCount(4);
+    const batch = logged(server.standin, 'POST', '/v1/departmentemployees');
+    expect(batch.map((e) => [e.query, e.body])).toEqual([[{ departmentid: '1' }, { employeeid: '6,5' }]]);
+
+  });
+
+  test('a team takes partners from the pop-up chooser', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#books"]').click();
+    await app.locator('.view-books a[href="usergroup.html"]').click();
+    const teams = page(app, 'page-department').locator('.content-list li');
+    await expect(teams).toHaveCount(3);
+    await expect(teams.first().locator('.item-text')).toHaveText('2名员工');
+    await teams.first().locator('a.item-content').click();
+    const members = page(app, 'page-employee').locator('.content-list li');
+    await expect(members).toHaveCount(2);
+    expect(logged(server.standin, 'GET', '/v1/friends').at(-1)?.query).toMatchObject({ ugid: '1', perpage: '20' });
+    await app.locator('.view-books .navbar .action-choose').last().click();
+    const popup = app.locator('.popup-partners');
+    await expect(popup.locator('li')).toHaveCount(6);
+    expect(logged(server.standin, 'GET', '/v1/friends/mine').at(-1)?.query).toEqual({ _ugid: '1' });
+    await expect(popup.locator('input[value="1"]')).toBeDisabled();
+    await popup.locator('input[value="2"]').locator('..').click();
+    await popup.locator('input[value="5"]').locator('..').click();
+    await popup.locator('.partners-done').click();
+    await expect(popup).toHaveCount(0);
+    await expect(members).toHaveCount(4);
+    expect(logged(server.standin, 'POST', '/v1/friends').map((e) => [e.query, e.body])).toEqual([[{ ugid: '1' }, { friendids: '2,5' }]]);
   });
 
   test('a new department shows in the list', async ({ app, server }) => {
@@ -228,6 +271,63 @@ test.describe('organisation and people screens', () => {
     await expect(chat.locator('.message-received .message-name').last()).toHaveText('李秀英');
     await app.waitForTimeout(2500);
     await expect(chat.locator('.message-received')).toHaveCount(3);
+  });
+});
+
+test.describe('the phone book inside the phone app', () => {
+  test.use(phone(ANDROID_UA));
+
+  /** The phone app's shell with a phone book of `count` entries (or one that cannot be read). */
+  async function withPhoneBook(app: Page, count: number, readable = true): Promise<void> {
+    await app.addInitScript(
+      ([count, readable]) => {
+        const w = window as unknown as Record<string, unknown>;
+        w.cordova = { plugins: {} };
+        w.device = { name: 'phone', platform: 'Android', uuid: 'u-1', version: '13', model: 'model', cordova: '12.0' };
+        w.StatusBar = { backgroundColorByHexString() {}, styleDefault() {}, show() {} };
+        w.ContactFindOptions = function () {};
+        const names = ['张三', 'anna', '（李四）', '8栋门卫', '@工地'];
+        const contacts = Array.from({ length: count as number }, (_, i) => ({
+          displayName: i < names.length ? names[i] : `测试${i}`,
+          phoneNumbers: i === 3 ? [] : [{ value: `+86 137-0000-${String(i).padStart(4, '0')}`, type: 'mobile' }],
+        }));
+        Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' }, configurable: true });
+        Object.defineProperty(navigator, 'contacts', {
+          value: { find: (_f: unknown, ok: (c: unknown[]) => void, fail: (e: unknown) => void) => (readable ? ok(contacts) : fail('denied')) },
+          configurable: true,
+        });
+      },
+      [count, readable] as const,
+    );
+  }
+
+  test('uploads 120 entries in four requests and lists them by letter', async ({ app, server }) => {
+    await withPhoneBook(app, 120);
+    await signedIn(app, server.url);
+    await app.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await openInWork(app, 'invite-friends.html');
+    const invite = page(app, 'page-invite-friends');
+    await expect(invite.locator('.list-group-title')).toHaveText(['A', 'C', 'L', 'Z', '#']);
+    await expect(invite.locator('.contacts-list li:not(.list-group-title)')).toHaveCount(119);
+    const uploads = logged(server.standin, 'POST', '/v1/friends/book').map((e) => JSON.parse((e.body as Record<string, string>).contacts).length);
+    expect(uploads).toEqual([1, 50, 50, 19]);
+    const anna = invite.locator('.contacts-list li', { hasText: 'anna' }).locator('.button-invite');
+    await expect(anna).toHaveAttribute('data-value', '13700000001');
+    await anna.click();
+    await expect(invite.locator('.contacts-list li', { hasText: 'anna' }).locator('.item-panel')).toHaveText('等待注册');
+    expect(logged(server.standin, 'POST', '/v1/sms/invite').map((e) => e.body)).toEqual([{ id: '13700000001', name: 'anna' }]);
+  });
+
+  test('a phone book that cannot be read alerts onError! and keeps the waiting line', async ({ app, server }) => {
+    await withPhoneBook(app, 3, false);
+    await signedIn(app, server.url);
+    await app.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    const alerts: string[] = [];
+    app.on('dialog', (d) => (alerts.push(d.message()), void d.accept()));
+    await openInWork(app, 'invite-friends.html');
+    await expect.poll(() => alerts).toEqual(['onError!']);
+    await expect(page(app, 'page-invite-friends').locator('.contacts-block')).toContainText('正在分析匹配情况，请稍候...');
+    expect(logged(server.standin, 'POST', '/v1/friends/book')).toEqual([]);
   });
 });
 

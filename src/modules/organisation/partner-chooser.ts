@@ -69,7 +69,7 @@ export function openPartnerChooser(app: FrameworkApp, binder: BinderModule, page
     const holder = document.createElement('div');
     holder.innerHTML = partnerPopupMarkup(parseReply(text));
     const popup = holder.firstElementChild as HTMLElement;
-    document.body.appendChild(popup);
+    // Handed over unattached, so the framework puts it in and removes it again on close.
     app.popup(popup, true);
     const done = popup.querySelector('.partners-done');
     if (!done) return;

@@ -3,7 +3,7 @@
 import type { PinyinInitials } from '../../platform/pinyin';
 import { cleanNumber } from './numbers';
 
-/** A phone-book entry as the device bridge delivers it. */
+/** A phone-book entry as the device bridge delivers it (numbers may still be missing). */
 export interface Contact {
   displayName?: string | null;
   name?: { formatted?: string; familyName?: string; givenName?: string } | null;
