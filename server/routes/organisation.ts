@@ -116,6 +116,7 @@ function groups(ctx: RequestContext): Reply {
 // ---------------------------------------------------------------- members
 
 function departmentMembers(ctx: RequestContext): Reply {
+  if (ctx.query.departmentid === undefined) return collectionRoute(ctx);
   const departmentid = Number(ctx.query.departmentid);
   const rows = records(ctx, 'departmentemployees')
     .filter((m) => Number(m.departmentid) === departmentid)
@@ -125,6 +126,7 @@ function departmentMembers(ctx: RequestContext): Reply {
 
 
 function groupMembers(ctx: RequestContext): Reply {
+  if (ctx.query.groupid === undefined) return collectionRoute(ctx);
   const groupid = Number(ctx.query.groupid);
   const rows = records(ctx, 'groupusers')
     .filter((m) => Number(m.groupid) === groupid)
@@ -283,7 +285,7 @@ function createEmployee(ctx: RequestContext): Reply | Promise<Reply> {
   const c = coll(ctx, 'employees');
   const asker = me(ctx);
   const fields = withoutPassword(ctx.body);
-  if (text(fields.name).trim() === '' || text(fields.mobile).trim() === '') return ok({ errcode: 40002, errmsg: { name: ['姓名和手机号码不能为空'] } });
+  if (text(fields.name).trim() === '') return ok({ errcode: 40002, errmsg: { name: ['姓名不能为空'] } });
   const record: Rec = { id: nextId(c) };
   mergeInto(record, fields);
   Object.assign(record, { employeeid: record.id, coid: asker?.coid ?? 1, nameshort: shortName(record.name), applystatus: 1, corporation: asker?.corporation, groupuser: [] });
@@ -341,10 +343,12 @@ function shapeCompany(record: Rec, body: Record<string, unknown>): Rec {
   return record;
 }
 
+/** A customer or a supplier joins the list of its type; a company of no type stays with the others. */
 function createCompany(ctx: RequestContext): Reply {
-  const type = text(ctx.body.type) === 'supplier' ? 'supplier' : 'customer';
+  const given = text(ctx.body.type);
+  const type = given === 'supplier' || given === 'customer' ? given : '';
   if (text(ctx.body.coname).trim() === '') return ok({ errcode: 40002, errmsg: { coname: ['名称不能为空'] } });
-  const c = coll(ctx, `corporations/${type}`);
+  const c = coll(ctx, type ? `corporations/${type}` : 'corporations');
   const id = Math.max(100, ...COMPANY_COLLECTIONS.flatMap((n) => records(ctx, n).map((r) => r.id))) + 1;
   const record = shapeCompany({ id, type, dateline: '' }, ctx.body);
   record.type = type;
