@@ -8,7 +8,6 @@ import { safeHref } from '../text/safe-href';
 import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
 import { js_radio, js_show_checked } from './organisation/choices';
-import { sanitiseMarkup } from '../text/sanitise';
 
 /** Text for markup and attributes; an absent field is the empty text. */
 export function escapeText(value: unknown): string {
@@ -34,6 +33,4 @@ export function registerTemplateHelpers(): void {
   Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
   Template7.registerHelper('js_show_checked', (query: unknown, groupid: unknown) => js_show_checked(query, groupid));
   Template7.registerHelper('js_radio', (value: unknown, compare: unknown, name: unknown) => js_radio(value, compare, name));
-  // A record field the server sends as markup, such as a row's action button.
-  Template7.registerHelper('markup', (value: unknown) => sanitiseMarkup(value));
 }

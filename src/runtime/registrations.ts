@@ -14,6 +14,9 @@ export function registerPageStarts(app: FrameworkApp, binder: BinderModule, star
     const handler = own[name];
     if (handler) app.onPageInit(name, handler);
   };
+  // The request viewer's handler serves both of its pages.
+  start('page-formrequest-view');
+  start('page-confirm');
   start('page-setting');
   registerMeTab(app, binder);
   registerTabStarts(app, binder);
