@@ -99,6 +99,31 @@ test.describe('organisation and people screens', () => {
     expect(logged(server.standin, 'POST', '/v1/friends').map((e) => [e.query, e.body])).toEqual([[{ ugid: '1' }, { friendids: '2,5' }]]);
   });
 
+  test('permission groups: the member chooser filters by department and adds in one batch', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openInWork(app, 'group.html');
+    const groups = page(app, 'page-group').locator('.content-list li');
+    await expect(groups).toHaveCount(4);
+    await expect(groups.locator('.item-text')).toHaveText(['1个授权', '2个授权', '1个授权', '0个授权']);
+    await groups.nth(3).locator('a').click();
+    await expect(page(app, 'page-employee').locator('.list-empty')).toHaveText('还没有内容');
+    expect(logged(server.standin, 'GET', '/v1/groupusers').at(-1)?.query).toMatchObject({ groupid: '60', perpage: '20' });
+    await app.locator('.view-work .navbar a[href="employee.html?_click=select&_groupid=60"]').last().click();
+    const chooser = page(app, 'page-employee');
+    await expect(chooser.locator('.content-list li')).toHaveCount(7);
+    await expect(chooser.locator('.groupable')).toBeVisible();
+    await chooser.locator('.groupable .smart-select').click();
+    const options = app.locator('.popup.smart-select-popup');
+    await options.locator('.item-title', { hasText: '工程部' }).click();
+    await options.locator('.close-popup').first().click();
+    await expect.poll(() => logged(server.standin, 'GET', '/v1/employees').at(-1)?.query.departmentid).toBe('1');
+    await expect(chooser.locator('.content-list li')).toHaveCount(3);
+    await chooser.locator('input[value="4"]').locator('..').click();
+    await app.locator('.view-work .navbar .action-batch-create').last().click();
+    await expect(page(app, 'page-employee').locator('.content-list li')).toHaveCount(1);
+    expect(logged(server.standin, 'POST', '/v1/groupusers').map((e) => [e.query, e.body])).toEqual([[{ groupid: '60' }, { employeeid: '4' }]]);
+  });
+
   test('a new department shows in the list', async ({ app, server }) => {
     await signedIn(app, server.url);
     await openInWork(app, 'department.html');
