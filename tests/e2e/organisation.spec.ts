@@ -61,17 +61,17 @@ test.describe('organisation and people screens', () => {
     await expect(choices).toHaveCount(7);
     expect(logged(server.standin, 'GET', '/v1/employees').at(-1)?.query).toMatchObject({ _departmentid: '1', perpage: '20' });
     const marked = await choices.evaluateAll((inputs) => (inputs as HTMLInputElement[]).map((i) => `${i.value}:${i.checked}:${i.disabled}`));
-    expect(marked).toEqual(['8:false:false', '7:false:false', '6:false:false', '5:false:false', '4:false:false', '2:true:true', '1:true:true']);
+    expect(marked).toEqual(['14:false:false', '13:false:false', '12:false:false', '11:false:false', '10:false:false', '2:true:true', '1:true:true']);
     // The department filter belongs to the permission groups' chooser only.
     await expect(page(app, 'page-employee').locator('.groupable')).toBeHidden();
 
     // Ticked people join in one batch; the department's list shows them when the chooser is gone.
-    await page(app, 'page-employee').locator('input[value="6"]').locator('..').click();
-    await page(app, 'page-employee').locator('input[value="5"]').locator('..').click();
+    await page(app, 'page-employee').locator('input[value="12"]').locator('..').click();
+    await page(app, 'page-employee').locator('input[value="11"]').locator('..').click();
     await app.locator('.view-me .navbar .action-batch-create').last().click();
     await expect(page(app, 'page-employee').locator('.content-list li')).toHaveCount(4);
     const batch = logged(server.standin, 'POST', '/v1/departmentemployees');
-    expect(batch.map((e) => [e.query, e.body])).toEqual([[{ departmentid: '1' }, { employeeid: '6,5' }]]);
+    expect(batch.map((e) => [e.query, e.body])).toEqual([[{ departmentid: '1' }, { employeeid: '12,11' }]]);
 
   });
 
@@ -118,10 +118,10 @@ test.describe('organisation and people screens', () => {
     await options.locator('.close-popup').first().click();
     await expect.poll(() => logged(server.standin, 'GET', '/v1/employees').at(-1)?.query.departmentid).toBe('1');
     await expect(chooser.locator('.content-list li')).toHaveCount(3);
-    await chooser.locator('input[value="4"]').locator('..').click();
+    await chooser.locator('input[value="10"]').locator('..').click();
     await app.locator('.view-work .navbar .action-batch-create').last().click();
     await expect(page(app, 'page-employee').locator('.content-list li')).toHaveCount(1);
-    expect(logged(server.standin, 'POST', '/v1/groupusers').map((e) => [e.query, e.body])).toEqual([[{ groupid: '60' }, { employeeid: '4' }]]);
+    expect(logged(server.standin, 'POST', '/v1/groupusers').map((e) => [e.query, e.body])).toEqual([[{ groupid: '60' }, { employeeid: '10' }]]);
   });
 
   test('a new department shows in the list', async ({ app, server }) => {
@@ -190,15 +190,15 @@ test.describe('organisation and people screens', () => {
     expect(states.map((s) => s.trim())).toEqual(['已同意', '', '已拒绝', '接受', '接受', '已同意', '已同意']);
     await rows.nth(4).locator('.button-verify').click();
     await expect(rows.nth(4).locator('.item-panel')).toHaveText('已同意');
-    expect(logged(server.standin, 'PUT', '/v1/employees/4').map((e) => [e.query, e.body])).toEqual([[{ op: 'verify' }, { applystatus: '1' }]]);
+    expect(logged(server.standin, 'PUT', '/v1/employees/10').map((e) => [e.query, e.body])).toEqual([[{ op: 'verify' }, { applystatus: '1' }]]);
 
-    server.standin.override({ method: 'PUT', path: '/v1/employees/5', body: { errcode: 40003, errmsg: '你没有审核权限' } });
+    server.standin.override({ method: 'PUT', path: '/v1/employees/11', body: { errcode: 40003, errmsg: '你没有审核权限' } });
     await rows.nth(3).locator('.button-verify').click();
     await expect(app.locator('.modal-text')).toHaveText('你没有审核权限');
     await expect(rows.nth(3).locator('.button-verify')).toHaveCount(1);
   });
 
-  test('profile, company switch and password change', async ({ app, server }) => {
+  test('profile: read-only until 修改, saved by 完成', async ({ app, server }) => {
     await signedIn(app, server.url);
     await app.locator('.toolbar-main a[href="#me"]').click();
     await app.locator('.view-me a[href="personal.html?id=1"]').click();
@@ -214,7 +214,11 @@ test.describe('organisation and people screens', () => {
     expect(logged(server.standin, 'PUT', '/v1/employees/current/1')[0].body).toMatchObject({ employeeid: '1', name: '王建国', wechat: 'wjg_new' });
     // The save goes back to the me tab once its points toast has shown.
     await expect(app.locator('.page[data-page="page-personal"]')).toHaveCount(0);
+  });
 
+  test('password change: all three fields needed, nothing kept on the device', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#me"]').click();
     await app.locator('.view-me a[href="setting.html?id=1"]').click();
     await page(app, 'page-setting').locator('a[href="mchangepassword-form.html"]').click();
     const pw = page(app, 'page-mchangepassword-form');
@@ -238,14 +242,17 @@ test.describe('organisation and people screens', () => {
     expect(kept).not.toContain('new-secret-1');
     expect(kept).not.toContain('wjg888888');
     expect(JSON.stringify(server.standin.store.get('employees')!.records)).not.toContain('new-secret-1');
+  });
 
-    await app.locator('.view-me .navbar .navbar-on-center a.back, .view-me .navbar .navbar-inner:not(.cached) a.back').last().click();
+  test('company switch: the current company ticked, another one switches the token', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await app.locator('.toolbar-main a[href="#me"]').click();
     await app.locator('.view-me a[href="mswitch.html?_coid=1"]').click();
     const companies = page(app, 'page-mswitch').locator('.content-list li');
     await expect(companies).toHaveCount(2);
     expect(await companies.locator('input').evaluateAll((r) => (r as HTMLInputElement[]).map((i) => i.checked))).toEqual([true, false]);
     await companies.nth(1).locator('label').click();
-    await expect.poll(() => app.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-9');
+    await expect.poll(() => app.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-15');
     expect(logged(server.standin, 'GET', '/v1/employees').at(-1)?.query).toEqual({ setter: 'corp', coid: '2' });
   });
 

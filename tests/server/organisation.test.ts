@@ -19,8 +19,8 @@ const T = 'demo-token';
 
 describe('memberships', () => {
   it('members added to a department show in its list and its count', async () => {
-    const added = await call(url, '/v1/departmentemployees', { method: 'POST', query: { departmentid: '4' }, form: 'employeeid=7,8', token: T });
-    expect(added.json.map((r: { employeeid: number }) => r.employeeid)).toEqual([7, 8]);
+    const added = await call(url, '/v1/departmentemployees', { method: 'POST', query: { departmentid: '4' }, form: 'employeeid=13,14', token: T });
+    expect(added.json.map((r: { employeeid: number }) => r.employeeid)).toEqual([13, 14]);
     const rows = await call(url, '/v1/departmentemployees', { query: { departmentid: '4' }, token: T });
     expect(rows.json.map((r: { name: string; pk: number }) => r.name)).toEqual(['周静', '周婷']);
     const departments = await call(url, '/v1/departments', { token: T });
@@ -31,11 +31,11 @@ describe('memberships', () => {
   });
 
   it.each([
-    ['_departmentid', '1', [1, 2, 4]],
-    ['_groupid', '39', [2, 4]],
+    ['_departmentid', '1', [1, 2, 10]],
+    ['_groupid', '39', [2, 10]],
   ])('the chooser with %s=%s marks the present members', async (key, id, marked) => {
     const rows = (await call(url, '/v1/employees', { query: { [key]: id }, token: T })).json as { employeeid: number; checked: string }[];
-    expect(rows.filter((r) => r.checked === 'checked disabled').map((r) => r.employeeid).sort()).toEqual(marked);
+    expect(rows.filter((r) => r.checked === 'checked disabled').map((r) => r.employeeid).sort((a, b) => a - b)).toEqual(marked);
   });
 
   it('a team takes partners and its chooser marks them', async () => {
@@ -61,7 +61,7 @@ describe('people', () => {
     const list = (await call(url, '/v1/employees', { query: { getter: 'corplist' }, token: T })).json;
     expect(list.map((c: { coid: number }) => c.coid)).toEqual([1, 2]);
     const { json } = await call(url, '/v1/employees', { query: { setter: 'corp', coid: '2' }, token: T });
-    expect((await call(url, '/v1/employees/current', { token: json.token })).json).toMatchObject({ id: 9, coid: 2 });
+    expect((await call(url, '/v1/employees/current', { token: json.token })).json).toMatchObject({ id: 15, coid: 2 });
   });
 
   it.each([
