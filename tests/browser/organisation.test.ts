@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Binder } from '../../src/engine/binder';
 import type { PageRecord } from '../../src/engine/types';
 import { startCity } from '../../src/modules/organisation/city';
+import { startCorporationForm } from '../../src/modules/organisation/corporation-form';
 import { startEmployee } from '../../src/modules/organisation/employee';
 import { startMessages } from '../../src/modules/people/messages';
 import { bindThemeSwitch } from '../../src/modules/people/setting';
@@ -141,6 +142,64 @@ describe('employee list modes', () => {
     expect(bar.querySelector('.center')!.textContent).toContain('未分配');
     expect(bar.querySelector('.right')).toBeNull();
     expect(page.container.querySelectorAll('.action-setup, .action-delete')).toHaveLength(0);
+  });
+});
+
+describe('companies', () => {
+  it('a supplier picked from the list fills the row, empties the amount limits and becomes the current supplier', async () => {
+    const caller = await openScreen('/tests/browser/screens/supplier-caller.html');
+    const list = await openScreen('/corporation.html?type=supplier&_title=供应商&_click=return&_inputname=othercoid');
+    const radio = await until(() => list.container.querySelector<HTMLInputElement>('.content-list input[name="ks-media-radio"][value="22"]'));
+    radio.closest('label')!.click();
+    await until(() => value(caller.container, 'input[name="othercoid"]') === '22');
+    expect(caller.container.querySelector('.item-text')!.textContent).toBe('恒通钢材有限公司');
+    expect([value(caller.container, 'input[name="totalmax"]'), value(caller.container, 'input[name="totallimit"]')]).toEqual(['', '']);
+    const put = await requestLog(TOKEN, '/v1/employees/current');
+    expect(put.filter((e) => e.method === 'PUT').map((e) => e.body)).toEqual([{ currentsupplierid: '22' }]);
+  });
+
+  async function companyForm(query: string): Promise<{ page: PageRecord; save: HTMLElement }> {
+    // Left by the harness's back, which does not run the runtime's clean-up of the unsaved form.
+    localStorage.removeItem('f7form-corporation-form');
+    setScreenStart((page) => (page.name === 'page-corporation-form' ? startCorporationForm(Binder)(page) : Binder.initPages(page)));
+    const page = await openScreen(`/corporation-form.html?${query}`);
+    await until(() => page.container.querySelector('textarea[name="coname"]'));
+    return { page, save: page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')! };
+  }
+
+  const type = (page: PageRecord, name: string, text: string) => {
+    const field = page.container.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!;
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+  };
+
+  it('with _required=true cannot be saved until address, contact, phone, taxpayer number, bank and account are filled', async () => {
+    const { page, save } = await companyForm('type=customer&_title=甲方&_required=true&_inputname=customerid&id=');
+    type(page, 'coname', '城东建设');
+    const citycode = page.container.querySelector<HTMLInputElement>('input[name="citycode"]')!;
+    citycode.value = '320115';
+    citycode.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(save.classList.contains('disabled')).toBe(true);
+    for (const [name, text] of [['address', '建设路1号'], ['contact', '张三'], ['phone', '025-1234567'], ['taxpayerno', '9132'], ['bank', '建行']]) {
+      type(page, name, text);
+      expect(save.classList.contains('disabled')).toBe(true);
+    }
+    const account = page.container.querySelector<HTMLInputElement>('input[name="account"]')!;
+    account.value = '6222 0000';
+    account.dispatchEvent(new Event('change', { bubbles: true }));
+    await until(() => !save.classList.contains('disabled'));
+  });
+
+  it('without _required only the name and the area are needed; a create-new link brings the typed name', async () => {
+    const { page, save } = await companyForm(`type=customer&_title=甲方&_customer_coname=${encodeURIComponent('新城置业')}&id=`);
+    expect(value(page.container, 'textarea[name="coname"]')).toBe('新城置业');
+    expect(page.container.querySelector('.item-title.label')!.textContent).toBe('甲方名称');
+    const citycode = page.container.querySelector<HTMLInputElement>('input[name="citycode"]')!;
+    citycode.value = '320115';
+    citycode.dispatchEvent(new Event('change', { bubbles: true }));
+    await until(() => !save.classList.contains('disabled'));
+    expect(value(page.container, 'input[name="type"]')).toBe('customer');
   });
 });
 

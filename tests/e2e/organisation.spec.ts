@@ -124,6 +124,24 @@ test.describe('organisation and people screens', () => {
     expect(logged(server.standin, 'POST', '/v1/groupusers').map((e) => [e.query, e.body])).toEqual([[{ groupid: '60' }, { employeeid: '10' }]]);
   });
 
+  test('the member list search filters the rows shown, without a request', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openInWork(app, 'employee.html?departmentid=1&_title=工程部');
+    const list = page(app, 'page-employee');
+    await expect(list.locator('.content-list li')).toHaveCount(3);
+    const requests = server.standin.log.length;
+    const search = list.locator('input[type="search"]');
+    const shown = list.locator('.content-list li:not(.hidden-by-searchbar)');
+    await search.fill('李秀英');
+    await search.dispatchEvent('change');
+    await expect(shown).toHaveCount(1);
+    await search.fill('没有这个人');
+    await search.dispatchEvent('change');
+    await expect(shown).toHaveCount(0);
+    await expect(list.locator('.searchbar-not-found')).toHaveText('Nothing found');
+    expect(server.standin.log.length).toBe(requests);
+  });
+
   test('a new department shows in the list', async ({ app, server }) => {
     await signedIn(app, server.url);
     await openInWork(app, 'department.html');
