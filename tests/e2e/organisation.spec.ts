@@ -321,6 +321,12 @@ test.describe('organisation and people screens', () => {
     await expect(chat.locator('.message-received .message-name').last()).toHaveText('李秀英');
     await app.waitForTimeout(2500);
     await expect(chat.locator('.message-received')).toHaveCount(3);
+
+    // The message bar stood in for the tab bar; back in the chats tab the tab bar returns.
+    const tabbar = app.locator('.views > .toolbar-main');
+    await expect(tabbar).toHaveClass(/toolbar-hidden/);
+    await app.locator('.view-chats .navbar a.back').last().click();
+    await expect(tabbar).not.toHaveClass(/toolbar-hidden/);
   });
 });
 

@@ -20,13 +20,12 @@ interface Visit {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-function bindMessageBar(app: FrameworkApp, page: PageRecord, area: HTMLElement, toolbar: HTMLElement): void {
+function bindMessageBar(app: FrameworkApp, page: PageRecord, area: HTMLElement, toolbar: HTMLElement, visit: Visit): void {
   const messages = app.messages(area, { autoLayout: true });
   const bar = app.messagebar(toolbar);
   const textarea = toolbar.querySelector('textarea');
   const send = toolbar.querySelector('.send-message');
   if (!send) return;
-  const visit: Visit = { sent: false };
   const replies = cannedReplies(settings.productWebsite);
   const sender = asText(page.query._sendername || page.query._title);
   let hadFocus = false;
@@ -61,7 +60,18 @@ const templates = new WeakMap<Element, string>();
 export function startMessages(app: FrameworkApp, binder: BinderModule): (page: PageRecord) => void {
   return (page) => {
     binder.initNavbar(page);
+    // The message bar takes the tab bar's place. The back handling leaves a
+    // self-starting screen's tab bar alone, so the conversation gives it back
+    // when it is left; otherwise the tab the user came from has no tab bar.
+    const tabbar = document.querySelector(MAIN_TABBAR);
+    const tabbarShown = tabbar !== null && !tabbar.classList.contains('toolbar-hidden');
     app.hideToolbar(MAIN_TABBAR);
+    // What a visit keeps ends with it: a reply still pending is not added after the user left.
+    const visit: Visit = { sent: false };
+    bindOnce(page.container, 'pageAfterBack', 'messages-leave', () => {
+      if (visit.timer !== undefined) clearTimeout(visit.timer);
+      if (tabbarShown) app.showToolbar(MAIN_TABBAR);
+    });
     const area = page.container.querySelector<HTMLElement>('.messages');
     const toolbar = page.container.querySelector<HTMLElement>('.toolbar.messagebar');
     if (!area || !toolbar) return;
@@ -75,7 +85,7 @@ export function startMessages(app: FrameworkApp, binder: BinderModule): (page: P
         (text) => {
           area.innerHTML = Template7.compile(markup)({ list: parseReply(text), query: page.query });
           toolbar.classList.remove('toolbar-hidden');
-          bindMessageBar(app, page, area, toolbar);
+          bindMessageBar(app, page, area, toolbar, visit);
         },
         false,
       );
