@@ -66,6 +66,8 @@ export function tickedPartners(root: ParentNode): string[] {
 export function openPartnerChooser(app: FrameworkApp, binder: BinderModule, page: PageRecord): void {
   const ugid = page.query.ugid ?? '';
   ajaxGet(`/v1/friends/mine?_ugid=${encodeURIComponent(ugid)}`, (text) => {
+    // A second tap while the first reply was on its way opens no second pop-up.
+    if (document.querySelector('.popup-partners')) return;
     const holder = document.createElement('div');
     holder.innerHTML = partnerPopupMarkup(parseReply(text));
     const popup = holder.firstElementChild as HTMLElement;
