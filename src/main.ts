@@ -6,6 +6,7 @@ import './styles/home.css';
 import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
+import './styles/catalogue.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -18,6 +19,7 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerDocumentStarts } from './modules/documents';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
@@ -38,6 +40,7 @@ export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 // Page handlers.
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
+registerDocumentStarts(myApp);
 registerTemplateHelpers();
 
 // Device bridge: waits for the shell's ready event.
