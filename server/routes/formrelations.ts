@@ -48,7 +48,7 @@ export function findRequest(store: Store, formid: number): Rec | undefined {
 function relations(ctx: RequestContext): Reply {
   const { formid, objectname, type } = ctx.query;
   const request = findRequest(ctx.store, Number(formid));
-  const resolve = objectname === undefined ? undefined : LINKED[objectname];
+  const resolve = objectname !== undefined && Object.hasOwn(LINKED, objectname) ? LINKED[objectname] : undefined;
   if (!request || !resolve) return notFound();
   const rows: Record<string, unknown>[] = [];
   for (const [field, value] of Object.entries(request)) {
