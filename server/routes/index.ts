@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
@@ -18,6 +19,7 @@ import { formrelationRoutes } from './formrelations.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...employeeRoutes,
   ...membershipRoutes,
   ...chartRoutes,
   ...typeaheadRoutes,

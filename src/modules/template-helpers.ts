@@ -7,7 +7,6 @@ import { asText, escapeHtml } from '../text/escape';
 import { safeHref } from '../text/safe-href';
 import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
-import { sanitiseMarkup } from '../text/sanitise';
 import { boxClass } from './documents/quantity';
 import { webAddress } from './web-address';
 
@@ -33,7 +32,5 @@ export function registerTemplateHelpers(): void {
   // A file stored on the web server, such as a user's avatar.
   Template7.registerHelper('webaddress', (path: unknown) => attributeText(webAddress(appHost, path)));
   Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
-  // A record field the server sends as markup, such as a row's action button.
-  Template7.registerHelper('markup', (value: unknown) => sanitiseMarkup(value));
   Template7.registerHelper('js_box_active', (quantity: unknown, box: unknown) => boxClass(quantity, box));
 }
