@@ -1,4 +1,3 @@
-import { collectionRoute } from '../collections.js';
 import { ok } from '../replies.js';
 import { findRecord, mergeInto, nextId } from '../store.js';
 import type { Rec, RequestContext, RouteTable } from '../types.js';
@@ -72,19 +71,8 @@ function createFileRequest(ctx: RequestContext) {
   return ok(record);
 }
 
-/**
- * The server answers a check (`_check=<fields>`) with the checked fields and the employee's key,
- * which the checklist rows put into the links that open the employee.
- */
-function currentEmployeeChecked(ctx: RequestContext) {
-  const check = ctx.query._check;
-  if (!check) return collectionRoute(ctx);
-  return collectionRoute({ ...ctx, query: { ...ctx.query, _check: `${check},employeeid` } });
-}
-
 export const documentRoutes: RouteTable = {
   'POST /v1/namecardforms': createRequest('namecardforms', 'namecard-form', '我要名片'),
   'POST /v1/documentforms': createRequest('documentforms', 'document-form', '我要资料'),
   'POST /v1/filerequests': createFileRequest,
-  'GET /v1/employees/current': currentEmployeeChecked,
 };
