@@ -7,6 +7,9 @@ import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { statisticsRoutes } from './statistics.js';
+import { documentRoutes } from './documents.js';
+import { formrelationRoutes } from './formrelations.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -22,6 +25,9 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...statisticsRoutes,
+  ...documentRoutes,
+  ...formrelationRoutes,
   // Last: some of its routes hand the requests they do not serve on to the ones above.
   ...organisationRoutes,
 };
