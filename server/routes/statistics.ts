@@ -43,7 +43,7 @@ function isDrillDown(query: Record<string, string>): boolean {
 
 function chartOrTable(type: string, title: string, rows: Row[]) {
   return ({ query }: { query: Record<string, string> }) => {
-    if (isDrillDown(query)) return { body: drillDown(type, query.by, factorOf(query)) };
+    if (isDrillDown(query)) return { body: drillDown(type, query.by ?? '', factorOf(query)) };
     if (query.display === 'data') return { body: { html: table(rows) } };
     return { body: serial(title, type, rows, factorOf(query)) };
   };
@@ -53,7 +53,7 @@ const purchase = chartRoutes['GET /v1/charts/purchase']!;
 
 export const statisticsRoutes: RouteTable = {
   // Listed after the chart routes: a drill-down of the purchases answers here, the rest there.
-  'GET /v1/charts/purchase': (ctx) => (isDrillDown(ctx.query) ? { body: drillDown('purchase', ctx.query.by, factorOf(ctx.query)) } : purchase(ctx)),
+  'GET /v1/charts/purchase': (ctx) => (isDrillDown(ctx.query) ? { body: drillDown('purchase', ctx.query.by ?? '', factorOf(ctx.query)) } : purchase(ctx)),
   'GET /v1/charts/department': chartOrTable('department', '部门采购金额', DEPARTMENTS),
   'GET /v1/charts/employee': chartOrTable('employee', '员工业绩', EMPLOYEES),
   'GET /v1/charts/projecttrack': () => ({
