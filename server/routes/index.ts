@@ -2,10 +2,14 @@ import type { AfterWrite, RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
+import { organisationRoutes } from './organisation.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { statisticsRoutes } from './statistics.js';
+import { documentRoutes } from './documents.js';
+import { formrelationRoutes } from './formrelations.js';
 import { projectAfterWrites, projectRoutes } from './projects.js';
 
 /**
@@ -22,7 +26,12 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...statisticsRoutes,
+  ...documentRoutes,
+  ...formrelationRoutes,
   ...projectRoutes,
+  // Last: some of its routes hand the requests they do not serve on to the ones above.
+  ...organisationRoutes,
 };
 
 /** Side effects keyed like the routes, run after the reply is made, whichever route made it. */
