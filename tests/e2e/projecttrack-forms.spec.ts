@@ -184,7 +184,7 @@ test.describe('project track, project and drawing forms', () => {
     await openHome(app, server.url);
     await follow(app, 'diagram-form.html?_inputfield=diagrams&_current=yes');
     const form = page(app, 'diagram-form');
-    await expect(form.locator('.diagram-project')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(form.locator('.diagram-project')).toHaveText('城南安置房一期');
     await expect(form.locator('input[name="diagrams"]')).toHaveValue('upload/2026/09/drawing-2-a.pdf,upload/2026/09/drawing-2-b.pdf');
     await expect(form.locator('.timeline-item')).toHaveCount(2);
     await expect(form.locator('.timeline-more')).toBeHidden();

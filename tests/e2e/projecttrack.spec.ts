@@ -103,7 +103,7 @@ test.describe('project track list', () => {
     await panel(app, 'order').getByText('按金额').click();
     await expect.poll(() => sent(standin, 'GET', '/v1/projecttracks').length).toBe(8);
     expect(sent(standin, 'GET', '/v1/projecttracks').at(-1)!.query).toEqual(
-      listQuery({ employeeid: '5', sortby: 'expecttotal', order: 'desc', perpage: '20' }),
+      listQuery({ employeeid: '11', sortby: 'expecttotal', order: 'desc', perpage: '20' }),
     );
     await expect(rows(app).locator('.track-pick .project-name')).toHaveText([
       '天河写字楼 精装修',
@@ -181,6 +181,6 @@ test.describe('project track list', () => {
     await expect(kept).toHaveCount(1);
 
     await rows(app).first().locator('.track-manage').click();
-    await expect(app.locator('.page[data-page="page-projecttrack-view"] .track-view-head')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(app.locator('.page[data-page="page-projecttrack-view"] .track-view-head')).toHaveText('城南安置房一期');
   });
 });

@@ -25,7 +25,7 @@ test.describe('quality and safety mock-ups', () => {
     await page(app, 'page-construction-quality').getByText('#110').click();
     const project = page(app, 'page-quality-project');
     // The current project comes from the work tab's cached answer.
-    await expect(project.locator('.item-text')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(project.locator('.item-text')).toHaveText('城南安置房一期');
     await expect(project.locator('input[name="projectid"]')).toHaveValue('2');
     // Picking another project here changes the current project too.
     await project.getByText('选择项目').click();

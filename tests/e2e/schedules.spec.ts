@@ -36,7 +36,7 @@ test.describe('monthly completed output', () => {
     const open = standin.log.length;
     await rows(app).nth(1).locator('.schedule-upload-signed').click();
     const form = page(app, 'schedule-form');
-    await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期');
     await expect(form.locator('input[name="month"]')).toHaveValue('2026 11');
     await expect(form.locator('input[name="completesum"]')).toHaveValue('265,400.5');
     await expect(form.locator('input[name="progresssum"]')).toHaveValue('18');
@@ -68,7 +68,7 @@ test.describe('monthly completed output', () => {
     await bar(app).getByText('添加').click();
     const form = page(app, 'schedule-form');
     // The project comes from the work tab's cached answer, without asking again.
-    await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期 二次结构砌筑');
+    await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期');
     await expect(form.locator('input[name="projectid"]')).toHaveValue('2');
     expect(requestsSince(standin, mark)).toEqual(['GET /v1/schedules/current', 'GET /v1/schedules/current']);
     await expect(form.locator('.upload-title')).toHaveText(['申请盖章的月完工产值']);

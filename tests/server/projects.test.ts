@@ -24,7 +24,7 @@ describe('project track list words', () => {
     ['a city takes the areas of its region', { citycode: '330100' }, (t) => t.project.citycode.startsWith('3301')],
     ['a province takes its cities', { citycode: '320000' }, (t) => t.project.citycode.startsWith('32')],
     ['a department', { departmentid: '2' }, (t) => t.departmentid === 2],
-    ['a person', { employeeid: '4' }, (t) => t.employeeid === 4],
+    ['a person', { employeeid: '10' }, (t) => t.employeeid === 10],
     ['won and signed', { status: 'bidded', signed: '1' }, (t) => t.status === 'bidded' && t.signed === 1],
     ['completed', { completed: '2' }, (t) => t.completed === 2],
     ['settled', { settled: '1' }, (t) => t.settled === 1],
@@ -88,8 +88,8 @@ describe('the current project', () => {
 
 describe('hand-over and delete', () => {
   it('hands a track to a colleague', async () => {
-    const r = await send('PUT', '/v1/projecttracks/3', 'employeeid=6', { op: 'move' });
-    expect(r.json).toMatchObject({ cpid: 3, employeeid: 6, departmentid: 2, employee: { name: '刘洋' } });
+    const r = await send('PUT', '/v1/projecttracks/3', 'employeeid=12', { op: 'move' });
+    expect(r.json).toMatchObject({ cpid: 3, employeeid: 12, departmentid: 2, employee: { name: '刘洋' } });
   });
 
   it('refuses a hand-over to nobody with 40010 as text', async () => {
