@@ -183,4 +183,37 @@ test.describe('project track list', () => {
     await rows(app).first().locator('.track-manage').click();
     await expect(app.locator('.page[data-page="page-projecttrack-view"] .track-view-head')).toHaveText('城南安置房一期');
   });
+
+  test('hands a track over to a colleague chosen from the staff list', async ({ app, server }) => {
+    const { standin } = server;
+    await openTrackPicker(app, server.url);
+    await app.locator('#work > .navbar > .navbar-inner.navbar-on-center .action-select-switch').click();
+    const row = screen(app).locator('.track-list > ul > li[data-key="3"]');
+    await expect(row.locator('.track-manage .track-line').last()).toContainText('赵敏');
+    await row.locator('.action-move').dispatchEvent('click');
+
+    const staff = app.locator('.page[data-page="page-employee"]');
+    await staff.locator('li', { hasText: '刘洋' }).locator('label').click();
+    await expect(app.locator('.modal.modal-in .modal-text')).toHaveText('确定将此项目转移给刘洋吗？');
+    await app.locator('.modal.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(app.locator('.titled-indicator')).toContainText('项目已成功转移给刘洋');
+    expect(sent(standin, 'PUT', '/v1/projecttracks/3')).toEqual([
+      { method: 'PUT', path: '/v1/projecttracks/3', query: { op: 'move' }, body: { employeeid: '12' } },
+    ]);
+    await expect(app.locator('.page[data-page="page-employee"]')).toHaveCount(0);
+    await expect(row.locator('.track-manage .track-line').last()).toContainText('刘洋');
+  });
+
+  test('a refused hand-over shows the server text and leaves the list', async ({ app, server }) => {
+    const { standin } = server;
+    standin.override({ method: 'PUT', path: '/v1/projecttracks/3', body: { errcode: '40010', errmsg: '<b>该项目</b>正在审批中' } });
+    await openTrackPicker(app, server.url);
+    await app.locator('#work > .navbar > .navbar-inner.navbar-on-center .action-select-switch').click();
+    const loads = sent(standin, 'GET', '/v1/projecttracks').length;
+    await screen(app).locator('.track-list > ul > li[data-key="3"] .action-move').dispatchEvent('click');
+    await app.locator('.page[data-page="page-employee"] li', { hasText: '刘洋' }).locator('label').click();
+    await app.locator('.modal.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(app.locator('.modal.modal-in .modal-text')).toHaveText('<b>该项目</b>正在审批中');
+    expect(sent(standin, 'GET', '/v1/projecttracks')).toHaveLength(loads);
+  });
 });
