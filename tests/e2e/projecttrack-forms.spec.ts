@@ -130,8 +130,10 @@ test.describe('project track, project and drawing forms', () => {
     await expect(page(app, 'projecttrack').locator('.track-list > ul > li').first()).toHaveAttribute('data-key', '25');
   });
 
-  test('a project created from the type-ahead starts with the typed name', async ({ app, server }) => {
+  test('a project created from the type-ahead: party A, kinds, region and bid period, then its track', async ({ app, server }) => {
     const { standin } = server;
+    // An empty range starts at today: the first tap ends it.
+    await app.clock.setFixedTime(new Date('2027-03-05T10:00:00'));
     await openHome(app, server.url);
     await follow(app, 'projecttrack-form.html');
     const form = page(app, 'projecttrack-form');
@@ -140,10 +142,66 @@ test.describe('project track, project and drawing forms', () => {
     const project = page(app, 'project-form');
     await expect(project.locator('textarea[name="name"]')).toHaveValue('临平湾');
     expect(sent(standin, 'GET', '/v1/projects').at(-1)!.query).toEqual({ limit: '1' });
-    // A new project names party A by typing too.
-    await expect(project.locator('input[name="customer.coname"].picker')).toBeVisible();
     await expect(bar(app).locator('.action-done')).toHaveClass(/disabled/);
+    await project.locator('textarea[name="name"]').fill('临平湾 人才公寓');
+
+    await project.locator('input[name="customer.coname"]').pressSequentially('滨江区');
+    await app.locator('.popover-typeahead a', { hasText: '滨江区教育发展中心' }).click();
+    await expect(project.locator('input[name="customerid"]')).toHaveValue('12');
+
+    await project.locator('.smart-select').click();
+    await app.locator('.smart-select-popup.modal-in label', { hasText: '门窗' }).click();
+    await app.locator('.smart-select-popup.modal-in label', { hasText: '内装' }).click();
+    await app.locator('.smart-select-popup.modal-in .close-popup').click();
+
+    await project.locator('a[href="city.html?_return=area"]').click();
+    const city = app.locator('.page[data-page="page-city"]');
+    await city.locator('.tab1 .item-title', { hasText: '浙江省' }).click();
+    await city.locator('.tab2 .item-title', { hasText: '杭州市' }).click();
+    await city.locator('.tab3 .item-title', { hasText: '西湖区' }).click();
+    await expect(project.locator('input[name="_cityname"]')).toHaveValue('浙江省 杭州市 西湖区');
+    await expect(project.locator('input[name="citycode"]')).toHaveValue('330106');
+    await expect(app.locator('.page[data-page="page-city"]')).toHaveCount(0);
+
+    await project.locator('input[name="begintime-endtime"]').click();
+    const day = (n: number) =>
+      app.locator(`.picker-calendar.modal-in .picker-calendar-month-current .picker-calendar-day[data-day="${n}"]:not(.picker-calendar-day-prev):not(.picker-calendar-day-next)`);
+    await day(20).click();
+    await expect(project.locator('input[name="begintime-endtime"]')).toHaveValue('2027-03-05 - 2027-03-20');
     await app.screenshot({ path: '/tmp/shots/project-new-ios.png' });
+    await bar(app).locator('.action-done').click();
+
+    // The new project comes back into the track form's project row.
+    await expect(form.locator('input[name="project.name"]')).toHaveValue('临平湾 人才公寓');
+    await expect(form.locator('input[name="projectid"]')).toHaveValue('25');
+    expect(sent(standin, 'POST', '/v1/projects')).toEqual([
+      {
+        method: 'POST',
+        path: '/v1/projects',
+        query: { limit: '1' },
+        body: {
+          // The type-ahead's link opens the form with an empty id.
+          oldid: '',
+          name: '临平湾 人才公寓',
+          customerid: '12',
+          'customer.coname': '滨江区教育发展中心',
+          'type[]': 'windoor,inside',
+          citycode: '330106',
+          _cityname: '浙江省 杭州市 西湖区',
+          address: '',
+          'begintime-endtime': '2027-03-05 - 2027-03-20',
+          remark: '',
+        },
+      },
+    ]);
+    expect(sent(standin, 'GET', '/v1/projects/25')).toEqual([]);
+    await expect(app.locator('.page[data-page="page-project-form"]')).toHaveCount(0);
+    await typeOnKeypad(app, form.locator('input[name="expecttotal"]'), '880000');
+    await form.locator('input[name="begintime"]').click();
+    await app.locator('.picker-calendar.modal-in .picker-calendar-month-current .picker-calendar-day[data-day="20"]').click();
+    await bar(app).locator('.action-done').click();
+    await expect(app.locator('.page[data-page="page-projecttrack-form"]')).toHaveCount(0);
+    expect(sent(standin, 'POST', '/v1/projecttracks')[0].body).toMatchObject({ projectid: '25', expecttotal: '880,000' });
   });
 
   test('a document form for the current project sends only its one field', async ({ app, server }) => {
