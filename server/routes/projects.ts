@@ -189,9 +189,14 @@ function followCurrentProject(ctx: RequestContext, reply: Reply): void {
   if (!person || !tracks || !track) return;
   tracks.current = track.id;
   person.theproject = { id: track.id, name: text((track.project as Rec | undefined)?.name) };
-  const counters = ctx.store.get('counters/projecttrack');
-  const tiles = counters?.records.find((c) => Number(c.projectid) === projectid);
-  if (counters && tiles) counters.current = tiles.id;
+  // A project without figures yet shows zeros, not the previous project's.
+  const counters = ctx.store.ensure('counters/projecttrack');
+  let tiles = counters.records.find((c) => Number(c.projectid) === projectid);
+  if (!tiles) {
+    tiles = { id: nextId(counters), projectid, completesum: '0.00', returnamount: '0.00', paytotal: '0.00', maoli: '0.00' };
+    counters.records.push(tiles);
+  }
+  counters.current = tiles.id;
 }
 
 export const projectAfterWrites: Record<string, AfterWrite> = {

@@ -66,6 +66,8 @@ describe('the current project', () => {
     expect((await get('/v1/employees/current')).json.theproject).toEqual({ id: 1, name: '城南安置房一期 主体结构' });
     expect((await get('/v1/counters/projecttrack/current')).json).toMatchObject({ projectid: 1 });
     expect((await get('/v1/projecttracks/current/1', { limit: '1' })).json).toMatchObject({ cpid: 1 });
+    await send('PUT', '/v1/employees/current', 'currentprojectid=9');
+    expect((await get('/v1/counters/projecttrack/current')).json).toMatchObject({ projectid: 9, completesum: '0.00', maoli: '0.00' });
   });
 
   it('a new track carries its project, the person who made it and the display fields', async () => {
