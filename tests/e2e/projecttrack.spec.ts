@@ -116,6 +116,8 @@ test.describe('project track list', () => {
     // The pick: the employee's current project, then back to the work tab showing it.
     await rows(app).nth(2).locator('.track-pick .item-inner').click();
     await expect(projectLine(app)).toHaveText('滨江学校体育馆 钢结构吊装');
+    // The tiles are the new project's (none yet), not the previous one's.
+    await expect(app.locator('.page[data-page="page-work"] .list-count .completesum')).toHaveText('0.00');
     expect(sent(standin, 'PUT', '/v1/employees/current')).toEqual([
       { method: 'PUT', path: '/v1/employees/current', query: {}, body: { currentprojectid: '4' } },
     ]);
