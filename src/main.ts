@@ -3,6 +3,7 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/purchasing.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -15,6 +16,7 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerPurchasing } from './modules/purchasing';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 
@@ -34,6 +36,7 @@ export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 // Page handlers.
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
+registerPurchasing(myApp, binder);
 registerTemplateHelpers();
 
 // Start.

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
+import { purchasingRoutes } from './purchasing.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -11,4 +12,5 @@ import { userchannelRoutes } from './userchannels.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...purchasingRoutes,
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { averagePricePlain, averagePriceShown, lineSubtotal, linesTotal, overrun } from '../../src/modules/purchasing/line-math';
 import { formatAmount } from '../../src/text/amount';
-import { costItemSource, entryStartsCollapsed, importAddress, importNotFoundMessage, importSource, offersImport, showsSupplier } from '../../src/modules/purchasing/voucher-types';
+import { costItemSource, entryStartsCollapsed, importRequest, importNotFoundMessage, importSource, offersImport, showsSupplier } from '../../src/modules/purchasing/voucher-types';
 
 describe('average unit price', () => {
   it.each([
@@ -72,7 +72,7 @@ describe('voucher types', () => {
   });
 
   it('import request and the alert when nothing was found', () => {
-    expect(importAddress('BQ', '12')).toBe('/v1/vouchers/BQ/current?sortby=voucherid&order=desc&limit=1&copyto=12');
+    expect(importRequest('/v1/vouchers/BQ/current', '12')).toBe('/v1/vouchers/BQ/current?sortby=voucherid&order=desc&limit=1&copyto=12');
     expect(importNotFoundMessage('一键导入投标预算')).toBe('未找到通过审核的投标预算');
     expect(importNotFoundMessage('一键导入合同报价')).toBe('未找到通过审核的合同报价');
   });

@@ -52,9 +52,9 @@ export function offersImport(type: unknown, total: unknown): boolean {
   return text === '' || Number(text) === 0;
 }
 
-/** The import request of a later stage: the newest approved voucher of the source stage, copied into `voucherid`. */
-export function importAddress(source: VoucherType, voucherid: string): string {
-  return `/v1/vouchers/${source}/current?sortby=voucherid&order=desc&limit=1&copyto=${encodeURIComponent(voucherid)}`;
+/** The import request of a later stage: the newest approved voucher of the source stage (the button's resource), copied into `voucherid`. */
+export function importRequest(sourceApi: string, voucherid: string): string {
+  return `${sourceApi}?sortby=voucherid&order=desc&limit=1&copyto=${encodeURIComponent(voucherid)}`;
 }
 
 /** The alert of an import that found nothing: the source stage's name is the label after "一键导入". */

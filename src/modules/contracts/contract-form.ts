@@ -1,0 +1,140 @@
+// The contract forms (page-contract-form, shared by the project and the
+// purchase contract): a purchase contract's lines are charged to lines of
+// the project's contract budget, and no line may run over what its budget
+// line still allows.
+import type { FrameworkApp } from '../../platform/framework';
+import type { BinderModule } from '../../engine/binder';
+import { bindOnce } from '../../engine/bind';
+import type { PageRecord } from '../../engine/types';
+import { formatAmount } from '../../text/amount';
+import { asText } from '../../text/escape';
+import {
+  clearEntry,
+  entryPanel,
+  fetchLinesTotal,
+  fieldOf,
+  fieldValue,
+  lineBody,
+  missingFields,
+  postLine,
+  refreshAllLists,
+  setField,
+  setSaveEnabled,
+  setWarning,
+  showLinePoints,
+} from '../purchasing/line-editor';
+import { averagePriceShown, overrun } from '../purchasing/line-math';
+
+/** Attachment routes under which the form is about the settlement only and shows no lines. */
+const SETTLEMENT_ONLY = new Set(['file_3', 'file_3,file_4']);
+
+/** A project contract opened to add the stamped copy keeps its own fields as they are. */
+export function contractFieldsReadOnly(inputfield: unknown, id: unknown): boolean {
+  return asText(inputfield) === 'file_2' && /^0*[1-9]\d*/.test(asText(id));
+}
+
+export function showsLineBlock(inputfield: unknown): boolean {
+  return !SETTLEMENT_ONLY.has(asText(inputfield));
+}
+
+/** The warning of a subtotal above the budget line's limit, or null; a limit that is no number caps nothing. */
+export function budgetWarning(subtotal: string, limit: string): string | null {
+  const over = overrun(subtotal, limit);
+  return over ? `提示：已超出预算金额<span class="unit-rmb">${formatAmount(over)}</span>` : null;
+}
+
+/** The average price of a line: the subtotal itself for a mixed unit, nothing without a unit, else subtotal ÷ quantity. */
+export function contractLinePrice(unit: string, subtotal: string, quantity: string, quantityMissingIsOne: boolean): string {
+  if (unit === '混合') return subtotal;
+  if (unit === '') return '';
+  const q = quantityMissingIsOne && quantity.replace(/,/g, '').trim() === '' ? '1' : quantity;
+  return averagePriceShown(subtotal, q);
+}
+
+function validate(page: PageRecord): boolean {
+  const panel = entryPanel(page);
+  if (!panel) return false;
+  const warning = budgetWarning(fieldValue(panel, 'subtotal'), fieldValue(panel, 'totallimit'));
+  setWarning(page, warning);
+  const valid = missingFields(panel).length === 0 && warning === null;
+  setSaveEnabled(panel, valid);
+  return valid;
+}
+
+function writePrice(page: PageRecord, onUnit: boolean): void {
+  const panel = entryPanel(page);
+  if (!panel) return;
+  const unit = fieldValue(panel, 'unit');
+  const subtotal = fieldValue(panel, 'subtotal');
+  const quantity = fieldValue(panel, 'quantity');
+  const price = onUnit ? contractLinePrice(unit, subtotal, quantity, true) : averagePriceShown(subtotal, quantity);
+  setField(fieldOf(panel, 'price'), price);
+}
+
+function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, contractId: string): void {
+  const panel = entryPanel(page);
+  // The cap is checked again at the tap: a line over its budget is never sent.
+  if (!panel || !validate(page)) return;
+  const body = lineBody([
+    ['oldid', '0'],
+    ['chargeid', fieldValue(panel, 'chargeid')],
+    ['unit', fieldValue(panel, 'unit')],
+    ['price', fieldValue(panel, 'price')],
+    ['quantity', fieldValue(panel, 'quantity')],
+    ['subtotal', fieldValue(panel, 'subtotal')],
+    ['contractid', contractId],
+  ]);
+  postLine(app, '/v1/contractdetails', body, () => {
+    clearEntry(panel, ['price', 'quantity', 'subtotal']);
+    showLinePoints(binder);
+    refreshAllLists(app);
+    fetchLinesTotal(`/v1/contractdetails?contractid=${encodeURIComponent(contractId)}`, (total) => {
+      setField(fieldOf(page.container.querySelector('form'), 'amount'), total);
+      binder.initSubmit(page);
+    });
+    validate(page);
+  });
+}
+
+export function startContractForm(app: FrameworkApp, binder: BinderModule, page: PageRecord): void {
+  page.query ??= {};
+  const panel = entryPanel(page);
+  setSaveEnabled(panel, false);
+  setWarning(page, null);
+  let contractId = '0';
+  binder.initPages(page, (result) => {
+    if (result.handleForm) {
+      contractId = asText(page.query.id) || '0';
+      if (contractFieldsReadOnly(page.query._inputfield, page.query.id)) {
+        page.container.querySelectorAll('.contract-field').forEach((row) => row.classList.add('readonly-yes'));
+      }
+    }
+    const block = page.container.querySelector<HTMLElement>('.line-block');
+    if (!block) return;
+    panel?.classList.add(`readonly-${asText(page.query._readonly)}`, `detail-${asText(page.query.type)}`);
+    block.classList.add(`status-${asText(page.query.status)}`);
+    block.style.display = showsLineBlock(page.query._inputfield) ? '' : 'none';
+    const toggle = block.querySelector<HTMLElement>('.input-panel');
+    if (toggle) toggle.style.display = 'none';
+    if (!panel) return;
+    bindOnce(panel, 'change', 'contract-unit', (event) => {
+      if ((event.target as Element | null)?.getAttribute('name') !== 'unit') return;
+      writePrice(page, true);
+      validate(page);
+    });
+    const onSubtotal = (event: Event) => {
+      if ((event.target as Element | null)?.getAttribute('name') !== 'subtotal') return;
+      validate(page);
+      writePrice(page, false);
+    };
+    bindOnce(panel, 'change', 'contract-subtotal', onSubtotal);
+    bindOnce(panel, 'input', 'contract-subtotal-typed', onSubtotal);
+    const save = panel.querySelector<HTMLElement>('.button-save');
+    if (save) {
+      bindOnce(save, 'click', 'contract-line-save', (event) => {
+        event.preventDefault();
+        saveLine(app, binder, page, contractId);
+      });
+    }
+  });
+}

@@ -1,0 +1,193 @@
+// The line editor under a voucher, delivery note or purchase contract: an
+// entry panel whose line is saved on its own, a list of the saved lines,
+// and the record's total recomputed from that list. The three handlers
+// share these steps; each keeps its own rules (price, caps) beside them.
+import type { FrameworkApp } from '../../platform/framework';
+import type { BinderModule } from '../../engine/binder';
+import { bindOnce } from '../../engine/bind';
+import { COIN_PICTURE } from '../../engine/forms/save';
+import { ajaxGet, ajaxPost } from '../../engine/request/request';
+import { errorMessage, isErrorReply, parseReply, type PageRecord, type ServerReply } from '../../engine/types';
+import { asText, escapeHtml } from '../../text/escape';
+import { linesTotal } from './line-math';
+
+export type LineField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+const TOAST_MS = 1500;
+
+/** The entry panel of this screen (each screen has its own; ids repeat across open screens). */
+export function entryPanel(page: PageRecord): HTMLElement | null {
+  return page.container.querySelector<HTMLElement>('.detail-form');
+}
+
+/** The line list of this screen. */
+export function lineList(page: PageRecord): HTMLElement | null {
+  return page.container.querySelector<HTMLElement>('.detail-list');
+}
+
+/** A field by name, compared as text. */
+export function fieldOf(root: Element | null, name: string): LineField | null {
+  if (!root) return null;
+  const all = root.querySelectorAll<LineField>('input, select, textarea');
+  for (const el of Array.from(all)) if (el.getAttribute('name') === name) return el;
+  return null;
+}
+
+export function fieldValue(root: Element | null, name: string): string {
+  return fieldOf(root, name)?.value ?? '';
+}
+
+/** Writes a value the way the engine's loaders do: value, value attribute and data-value. */
+export function setField(el: LineField | null, value: string): void {
+  if (!el) return;
+  el.value = value;
+  el.setAttribute('value', value);
+  el.setAttribute('data-value', value);
+}
+
+/** The field a keypad belongs to: the keypad's input, or the input itself when the change came from typing. */
+export function keypadInput(keypad: unknown): HTMLInputElement | null {
+  if (keypad instanceof HTMLInputElement) return keypad;
+  const k = keypad as { input?: unknown; params?: { input?: unknown } } | null;
+  for (const candidate of [k?.input, k?.params?.input]) {
+    if (candidate instanceof HTMLInputElement) return candidate;
+    const first = (candidate as ArrayLike<unknown> | undefined)?.[0];
+    if (first instanceof HTMLInputElement) return first;
+  }
+  return null;
+}
+
+/**
+ * Typed amounts follow the same path as keypad changes, so the figures are
+ * right whether a keypad or the device's keyboard filled the field.
+ */
+export function bindTypedNumbers(panel: HTMLElement, key: string, onNumber: (input: HTMLInputElement, value: string) => void): void {
+  bindOnce(panel, 'input', key, (event) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement) || input.getAttribute('data-type') !== 'number') return;
+    onNumber(input, input.value.replace(/,/g, ''));
+  });
+}
+
+/** The empty required fields, each as its row title followed by "不能为空". */
+export function missingFields(panel: HTMLElement): string[] {
+  const missing: string[] = [];
+  for (const el of Array.from(panel.querySelectorAll<LineField>('[data-required="true"]'))) {
+    if (el.value.trim() !== '') continue;
+    const title = el.closest('li')?.querySelector('.item-title')?.textContent?.trim() ?? asText(el.getAttribute('name'));
+    missing.push(`${title}不能为空`);
+  }
+  return missing;
+}
+
+export function saveButton(panel: HTMLElement | null): HTMLElement | null {
+  return panel?.querySelector<HTMLElement>('.button-save') ?? null;
+}
+
+export function setSaveEnabled(panel: HTMLElement | null, valid: boolean): void {
+  const button = saveButton(panel);
+  if (!button) return;
+  if (valid) {
+    button.classList.add('color-blue');
+    button.classList.remove('disabled', 'color-gray');
+  } else {
+    button.classList.remove('color-blue');
+    button.classList.add('disabled', 'color-gray');
+  }
+}
+
+/** The warning line of the screen: shown in red with the given markup, or hidden. */
+export function setWarning(page: PageRecord, markup: string | null): void {
+  const warning = page.container.querySelector<HTMLElement>('.warning');
+  if (!warning) return;
+  if (markup === null) {
+    warning.innerHTML = '';
+    warning.style.display = 'none';
+  } else {
+    warning.innerHTML = markup;
+    warning.style.color = 'red';
+    warning.style.display = '';
+  }
+}
+
+/** Empties the entry after a saved line; the cost item shows its prompt again and the unit turns grey. */
+export function clearEntry(panel: HTMLElement, names: readonly string[]): void {
+  const charge = fieldOf(panel, 'chargeid');
+  if (charge instanceof HTMLSelectElement) {
+    charge.selectedIndex = -1;
+    Array.from(charge.options).forEach((o) => (o.selected = false));
+  }
+  setField(charge, '');
+  const after = charge?.closest('.smart-select')?.querySelector('.item-after');
+  if (after) after.textContent = '请选择类别';
+  const unit = fieldOf(panel, 'unit');
+  setField(unit, '');
+  if (unit) unit.style.color = 'gray';
+  for (const name of names) setField(fieldOf(panel, name), '');
+}
+
+/** The line as the form-encoded body the line resources expect, fields in their fixed order. */
+export function lineBody(fields: readonly [string, string][]): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) params.append(name, value);
+  return params.toString();
+}
+
+/**
+ * Posts one line. Any error reply is a refusal: its message is shown as
+ * text and the entry keeps what the user typed; only a record counts as
+ * saved.
+ */
+export function postLine(app: FrameworkApp, api: string, body: string, onSaved: (reply: ServerReply) => void): void {
+  ajaxPost(api, body, (text) => {
+    const reply = parseReply(text);
+    if (reply === undefined) {
+      app.alert(escapeHtml('保存失败，请重试'));
+      return;
+    }
+    if (isErrorReply(reply)) {
+      app.alert(escapeHtml(errorMessage(reply)));
+      return;
+    }
+    onSaved(reply);
+  });
+}
+
+/** What a line save shows: the points earned, or "提交成功". */
+export function linePointsMessage(score: unknown): string {
+  if (score === undefined || score === null || score === '' || Number(score) === 0) return '提交成功';
+  return (
+    `<img src="${COIN_PICTURE}" style="height:30px;vertical-align:middle" alt="">` +
+    ` + <b style="color:yellow">${escapeHtml(asText(score))}</b> 积分`
+  );
+}
+
+export function showLinePoints(binder: BinderModule): void {
+  ajaxGet(
+    '/v1/employees/current',
+    (text) => {
+      const me = parseReply(text);
+      const score = me && !isErrorReply(me) && !Array.isArray(me) ? me.score : undefined;
+      binder.showIndicator(linePointsMessage(score), TOAST_MS);
+    },
+    false,
+  );
+}
+
+/** Refreshes every pull-to-refresh list of the document, one at a time. */
+export function refreshAllLists(app: FrameworkApp): void {
+  document.querySelectorAll('.pull-to-refresh-content').forEach((list) => app.pullToRefreshTrigger(list));
+}
+
+/** Asks for the record's lines and hands their total (two places, separators) over; an error reply hands nothing. */
+export function fetchLinesTotal(address: string, done: (total: string) => void): void {
+  ajaxGet(address, (text) => {
+    const reply = parseReply(text);
+    if (Array.isArray(reply)) done(linesTotal(reply));
+  });
+}
+
+/** Removes the elements of a part of the panel that this kind of record has not. */
+export function removeAll(root: Element | null, selector: string): void {
+  root?.querySelectorAll(selector).forEach((el) => el.remove());
+}

@@ -1,0 +1,154 @@
+// The delivery-note editor (page-voucherother-form): the supplier ships
+// against an ordered inquiry, one line per item, each capped at the
+// quantity still to ship and priced at the source line's cost price.
+import { Template7, type FrameworkApp } from '../../platform/framework';
+import type { BinderModule } from '../../engine/binder';
+import { bindOnce } from '../../engine/bind';
+import { navbarContext } from '../../engine/navbar';
+import { fnReplaceFromQuery } from '../../engine/request/query';
+import type { PageRecord, PageStartResult } from '../../engine/types';
+import { formatAmount } from '../../text/amount';
+import { asText } from '../../text/escape';
+import { lineSubtotal, linesTotal, overrun } from './line-math';
+import {
+  bindTypedNumbers,
+  clearEntry,
+  entryPanel,
+  fieldOf,
+  fieldValue,
+  keypadInput,
+  lineBody,
+  lineList,
+  missingFields,
+  postLine,
+  removeAll,
+  setField,
+  setSaveEnabled,
+  setWarning,
+  showLinePoints,
+} from './line-editor';
+import { hasAmounts, hasLimitPanel } from './voucher-types';
+
+interface NoteState {
+  noteId: string;
+}
+
+/** The warning of a quantity above what is left to ship, or null within it (nothing chosen leaves nothing to ship). */
+export function shippingWarning(type: string, quantity: string, remaining: string): string | null {
+  if (!hasLimitPanel(type)) return null;
+  const excess = overrun(quantity, remaining, true);
+  return excess ? `提示：已超出可发货数量 <span class="bold-weight">${formatAmount(excess)}</span>` : null;
+}
+
+function content(page: PageRecord): HTMLElement | null {
+  return page.container.querySelector<HTMLElement>('.page-content');
+}
+
+function validate(page: PageRecord, type: string): boolean {
+  const panel = entryPanel(page);
+  if (!panel) return false;
+  const warning = shippingWarning(type, fieldValue(panel, 'quantity'), fieldValue(panel, 'totallimit'));
+  setWarning(page, warning);
+  const valid = missingFields(panel).length === 0 && warning === null;
+  setSaveEnabled(panel, valid);
+  return valid;
+}
+
+function onNumber(page: PageRecord, type: string, input: HTMLInputElement | null, value: string): void {
+  const panel = entryPanel(page);
+  if (!panel || !input || !panel.contains(input)) return;
+  input.setAttribute('data-value', value);
+  const quantity = input.getAttribute('name') === 'quantity' ? value : fieldValue(panel, 'quantity');
+  if (hasAmounts(type)) setField(fieldOf(panel, 'subtotal'), lineSubtotal(fieldValue(panel, 'price'), quantity));
+  validate(page, type);
+}
+
+function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, type: string, state: NoteState): void {
+  const panel = entryPanel(page);
+  // The cap is checked again at the tap: nothing over it is ever sent.
+  if (!panel || !validate(page, type)) return;
+  const body = lineBody([
+    ['oldid', '0'],
+    ['chargeid', fieldValue(panel, 'chargeid')],
+    ['unit', fieldValue(panel, 'unit')],
+    ['price', fieldValue(panel, 'price')],
+    ['quantity', fieldValue(panel, 'quantity')],
+    ['subtotal', fieldValue(panel, 'subtotal')],
+    ['voucherid', state.noteId],
+  ]);
+  const api = fnReplaceFromQuery(panel.getAttribute('data-api') ?? '/v1/voucherdetails?by=supplier', page.query);
+  postLine(app, api, body, () => {
+    clearEntry(panel, ['price', 'quantity', 'subtotal', 'totalmax', 'totalused', 'totallimit']);
+    showLinePoints(binder);
+    const list = lineList(page);
+    if (list) app.pullToRefreshTrigger(list);
+    validate(page, type);
+  });
+}
+
+function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, state: NoteState, result: PageStartResult): void {
+  const type = asText(page.query.type);
+  const panel = entryPanel(page);
+  if (result.handleForm) {
+    state.noteId = asText(page.query.id) || '0';
+    setField(fieldOf(panel, 'voucherid'), state.noteId);
+    lineList(page)?.setAttribute('data-api', `/v1/voucherdetails?voucherid=${encodeURIComponent(state.noteId)}&sortby=id&order=desc`);
+    result.handleForm.loadNumber = (keypad, value) => onNumber(page, type, keypadInput(keypad), String(value ?? ''));
+  }
+  const lines = result.handleRefresh?.data;
+  const total = fieldOf(page.container.querySelector('form'), 'total');
+  if (Array.isArray(lines) && total) {
+    setField(total, linesTotal(lines));
+    binder.initSubmit(page);
+  }
+  const select = fieldOf(panel, 'chargeid');
+  if (select instanceof HTMLSelectElement) {
+    const source = `/v1/voucherdetails?by=voucher&fromid=${encodeURIComponent(asText(page.query.fromid))}`;
+    if (source !== select.getAttribute('data-api')) {
+      select.setAttribute('data-api', source);
+      select.innerHTML = '';
+      binder.initSelect(page);
+    }
+  }
+  if (!hasLimitPanel(type)) removeAll(page.container, '.limit-panel');
+  if (!hasAmounts(type)) removeAll(panel, '.subtotal-panel, .price-panel');
+
+  const toggle = page.container.querySelector<HTMLElement>('.input-panel');
+  if (toggle) {
+    bindOnce(toggle, 'click', 'delivery-panel-toggle', (event) => {
+      event.preventDefault();
+      content(page)?.classList.toggle('detail-form-hidden');
+    });
+  }
+  if (panel) {
+    bindTypedNumbers(panel, 'delivery-typed', (input, value) => onNumber(page, type, input, value));
+    const save = panel.querySelector<HTMLElement>('.button-save');
+    if (save) {
+      bindOnce(save, 'click', 'delivery-line-save', (event) => {
+        event.preventDefault();
+        saveLine(app, binder, page, type, state);
+      });
+    }
+  }
+}
+
+/** The line area is rendered with the page before anything is wired, so its classes and hidden id are filled in. */
+function renderLineArea(page: PageRecord): void {
+  const area = page.container.querySelector<HTMLElement>('.form-container');
+  if (!area) return;
+  try {
+    area.innerHTML = Template7.compile(area.innerHTML)(navbarContext(page, false));
+  } catch (err) {
+    console.warn('line area not rendered:', (err as Error).message);
+  }
+}
+
+export function startVoucherOtherForm(app: FrameworkApp, binder: BinderModule, page: PageRecord): void {
+  page.query ??= {};
+  renderLineArea(page);
+  setSaveEnabled(entryPanel(page), false);
+  setWarning(page, null);
+  if (page.query.id) content(page)?.classList.add('detail-form-hidden');
+  const state: NoteState = { noteId: '0' };
+  binder.initPages(page, (result) => onReport(app, binder, page, state, result));
+}

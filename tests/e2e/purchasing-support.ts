@@ -1,0 +1,32 @@
+// Shared steps of the purchasing walks: open the client signed in, open a
+// screen by its address the way a link in the app does, and read the
+// stand-in's request log.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../../server/standin.ts';
+import { expect, openClient } from './fixtures';
+
+export async function signedIn(app: Page, url: string, token = 'demo-token'): Promise<void> {
+  await openClient(app, url, { token });
+  await expect(app.locator('.welcomecover-container')).toBeHidden();
+}
+
+/** Follows a link to the address in the current view, as any link of a screen would. */
+export async function openScreen(app: Page, address: string, pageName: string): Promise<void> {
+  // The router takes the next navigation only once a page transition has ended.
+  await expect(app.locator('.view-main .page[class*="page-from-"], .view-main .page[class*="page-on-right"]')).toHaveCount(0);
+  await app.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.className = 'test-link';
+    document.querySelector('.view-main .page-on-center .page-content, .view-main .page .page-content')!.appendChild(link);
+    link.click();
+    link.remove();
+  }, address);
+  await expect(app.locator(`.view-main .page[data-page="${pageName}"]`).last()).toBeVisible();
+}
+
+export function requests(standin: Standin, method: string, path: string) {
+  return standin.log.filter((e) => e.method === method && e.path === path);
+}
+
+export const current = (app: Page, pageName: string) => app.locator(`.view-main .page[data-page="${pageName}"]`).last();
