@@ -73,7 +73,9 @@ export function bindTypedNumbers(panel: HTMLElement, key: string, onNumber: (inp
 export function missingFields(panel: HTMLElement): string[] {
   const missing: string[] = [];
   for (const el of Array.from(panel.querySelectorAll<LineField>('[data-required="true"]'))) {
-    if (el.value.trim() !== '') continue;
+    // A select's empty first choice ("请选择类别") stands for nothing chosen.
+    const unchosen = el instanceof HTMLSelectElement && el.hasAttribute('data-empty') && el.value === '0';
+    if (el.value.trim() !== '' && !unchosen) continue;
     const title = el.closest('li')?.querySelector('.item-title')?.textContent?.trim() ?? asText(el.getAttribute('name'));
     missing.push(`${title}不能为空`);
   }
@@ -117,7 +119,7 @@ export function clearEntry(panel: HTMLElement, names: readonly string[]): void {
     charge.selectedIndex = -1;
     Array.from(charge.options).forEach((o) => (o.selected = false));
   }
-  setField(charge, '');
+  setField(charge, charge?.hasAttribute('data-empty') ? '0' : '');
   const after = charge?.closest('.smart-select')?.querySelector('.item-after');
   if (after) after.textContent = '请选择类别';
   const unit = fieldOf(panel, 'unit');

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { DESKTOP_UA, expect, test } from './fixtures';
+import { current, openScreen, requests, signedIn } from './purchasing-support';
+
+test.use({ userAgent: DESKTOP_UA });
+
+const editor = (app: Page) => current(app, 'page-voucher-form');
+
+/** Picks a cost item on its own page of choices; the page goes back on the choice. */
+async function chooseCostItem(app: Page, name: string): Promise<void> {
+  await editor(app).locator('.detail-form a.smart-select').click();
+  await app.locator('.smart-select-page label.label-radio', { hasText: name }).click();
+  await expect(app.locator('.smart-select-page')).toHaveCount(0);
+}
+
+test.describe('budget voucher editor', () => {
+  test('a new winning-bid quotation imports the bid budget and takes a line; the total follows the lines', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=SQ&_title=中标报价', 'page-voucher-form');
+    // Created on open, then read back.
+    await expect.poll(() => requests(server.standin, 'POST', '/v1/vouchers/SQ').length).toBe(1);
+    const created = server.standin.store.get('vouchers')!.records.at(-1)!;
+    const id = String(created.id);
+    expect(requests(server.standin, 'GET', `/v1/vouchers/SQ/${id}`)).toHaveLength(1);
+
+    const importButton = editor(app).locator('.button-import-vek');
+    await expect(importButton).toHaveText('一键导入投标预算');
+    await importButton.click();
+    await expect(importButton).toContainText('导入成功！');
+    const imported = requests(server.standin, 'GET', '/v1/vouchers/BQ/current');
+    expect(imported.map((e) => e.query)).toEqual([{ sortby: 'voucherid', order: 'desc', limit: '1', copyto: id }]);
+    // The copied lines are listed and the total is their sum.
+    await expect(editor(app).locator('.detail-list li.detail-row')).toHaveCount(3);
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('126,500.00');
+    await expect(editor(app).locator('input[name="issuetime"]')).toHaveValue('2026-02-02');
+    await expect(editor(app).locator('.import-row')).toBeHidden();
+
+    // One line: 4 t for 1,000 gives the average price 250.00.
+    const panel = editor(app).locator('.detail-form');
+    // A new voucher's entry is open; the toggle folds it away and back.
+    await expect(panel).toBeVisible();
+    await editor(app).locator('.input-panel').click();
+    await expect(panel).toBeHidden();
+    await editor(app).locator('.input-panel').click();
+    await chooseCostItem(app, 'HRB400钢筋');
+    await panel.locator('select[name="unit"]').selectOption('吨');
+    await panel.locator('input[name="quantity"]').fill('4');
+    await panel.locator('input[name="subtotal"]').fill('1000');
+    await expect(panel.locator('input[name="price"]')).toHaveValue('250.00');
+    await expect(panel.locator('.button-save')).not.toHaveClass(/disabled/);
+    await panel.locator('.button-save').click();
+    await expect(app.locator('.titled-indicator')).toContainText('积分');
+    const posted = requests(server.standin, 'POST', '/v1/voucherdetails');
+    expect(posted.map((e) => e.body)).toEqual([
+      { oldid: '0', chargeid: '2002', unit: '吨', price: '250.00', quantity: '4', subtotal: '1000', voucherid: id },
+    ]);
+    // The entry is empty again, the line is listed and the total follows.
+    await expect(panel.locator('input[name="quantity"]')).toHaveValue('');
+    await expect(panel.locator('.smart-select .item-after')).toHaveText('请选择类别');
+    await expect(panel.locator('.button-save')).toHaveClass(/disabled/);
+    await expect(editor(app).locator('.detail-list li.detail-row')).toHaveCount(4);
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('127,500.00');
+  });
+
+  test('an import that finds no approved source says so and can be tried again', async ({ app, server }) => {
+    server.standin.override({ method: 'GET', path: '/v1/vouchers/BQ/current', body: { errcode: 40004, errmsg: '没有找到相关数据' } });
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=SQ&_title=中标报价', 'page-voucher-form');
+    const importButton = editor(app).locator('.button-import-vek');
+    await importButton.click();
+    await expect(app.locator('.modal-text')).toHaveText('未找到通过审核的投标预算');
+    await app.locator('.modal-button', { hasText: '好' }).click();
+    await expect(importButton).toHaveText('一键导入投标预算');
+    await expect(importButton).not.toHaveClass(/disabled/);
+  });
+
+  test('a refused line keeps what was typed and shows the refusal as text', async ({ app, server }) => {
+    server.standin.override({ method: 'POST', path: '/v1/voucherdetails', body: { errcode: 40010, errmsg: '<b>科目已停用</b>' } });
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=CQ&_title=合同报价', 'page-voucher-form');
+    const panel = editor(app).locator('.detail-form');
+    // A contract budget's entry is always open and has no toggle.
+    await expect(panel).toBeVisible();
+    await expect(editor(app).locator('.input-panel')).toBeHidden();
+    await chooseCostItem(app, 'C30商品混凝土');
+    await panel.locator('select[name="unit"]').selectOption('混合');
+    await expect(panel.locator('input[name="quantity"]')).toHaveValue('1');
+    await panel.locator('input[name="subtotal"]').fill('0.3');
+    await panel.locator('select[name="unit"]').dispatchEvent('change');
+    await expect(panel.locator('input[name="price"]')).toHaveValue('0.3');
+    await panel.locator('.button-save').click();
+    await expect(app.locator('.modal-text')).toHaveText('<b>科目已停用</b>');
+    await app.locator('.modal-button', { hasText: '好' }).click();
+    await expect(panel.locator('input[name="subtotal"]')).toHaveValue('0.3');
+    await expect(panel.locator('select[name="unit"]')).toHaveValue('混合');
+    await expect(app.locator('.titled-indicator')).toHaveCount(0);
+  });
+});
