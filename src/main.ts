@@ -3,6 +3,8 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/rows.css';
+import './styles/actions.css';
 import './styles/purchasing.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
@@ -19,6 +21,7 @@ import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerPurchasing } from './modules/purchasing';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
+import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
 useThemeSheets('ios');
@@ -38,6 +41,9 @@ registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerPurchasing(myApp, binder);
 registerTemplateHelpers();
+
+// Device bridge: waits for the shell's ready event.
+export const native = Native.init(myApp, $$);
 
 // Start.
 runStartScript(myApp, android, [

@@ -1,6 +1,9 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
+import { membershipRoutes } from './memberships.js';
+import { chartRoutes } from './charts.js';
+import { registerRoutes } from './register.js';
 import { purchasingRoutes } from './purchasing.js';
 
 /**
@@ -12,5 +15,8 @@ import { purchasingRoutes } from './purchasing.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...membershipRoutes,
+  ...chartRoutes,
+  ...registerRoutes,
   ...purchasingRoutes,
 };

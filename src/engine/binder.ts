@@ -10,6 +10,7 @@ import { loadSubmit } from './forms/submit';
 import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
 import { attachHome, homeOperations, type HomeOperations } from './home-slot';
+import { fnBatchCreate, type BatchCallback } from './actions/batch-create';
 import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists/lists';
 
 export interface BinderModule {
@@ -31,6 +32,7 @@ export interface BinderModule {
   initApp(page: PageRecord): void;
   initSelect(page: PageRecord): void;
   showIndicator(title: string, ms?: number, callback?: () => void): void;
+  batchCreate(page: PageRecord, resource: string, body: string, callback?: BatchCallback): void;
 }
 
 export const Binder: BinderModule = {
@@ -57,4 +59,5 @@ export const Binder: BinderModule = {
   initApp: (page) => homeOperations().initApp(page),
   initSelect: (page) => loadSelect(page),
   showIndicator: (title, ms, callback) => showIndicator(title, ms, callback),
+  batchCreate: (page, resource, body, callback) => fnBatchCreate(page, resource, body, callback),
 };

@@ -8,6 +8,8 @@ import { handleSearch } from './lists/search';
 import { handleTakePhoto } from './widgets/photo';
 import { handleForm } from './forms/forms';
 import { handleSave } from './forms/save';
+import { handleBack } from './actions/back-check';
+import { handleChart } from './charts/charts';
 import type { PageRecord, PageStartCallback, PageStartResult } from './types';
 
 export function initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void {
@@ -42,14 +44,14 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
         : undefined,
     );
   }
-  // (the charts bind here, before the virtual list)
+  handleChart(page);
   handleVirtual(page);
   // The receiver above serves the infinite lists too: a second one would
   // handle every hand-back twice.
   handleScroll(page, undefined, undefined, false);
   handleSearch(page);
   handleSave(page);
-  // (the back check belongs here, after the save buttons)
+  handleBack(page);
   handleTakePhoto(page);
   // the form comes last: its load reports when the record is in.
   handleForm(page, () => {

@@ -154,8 +154,19 @@ export interface PageCallbackHandle {
 
 export interface ModalButton {
   text: string;
+  /** A line of text (or markup) that takes no taps. */
+  label?: boolean;
+  color?: string;
   bold?: boolean;
   close?: boolean;
+  onClick?: () => void;
+}
+
+export interface ActionButton {
+  text: string;
+  label?: boolean;
+  bold?: boolean;
+  color?: string;
   onClick?: () => void;
 }
 
@@ -173,8 +184,12 @@ export interface FrameworkApp {
   alert(text: string, title?: string, ok?: () => void): HTMLElement;
   confirm(text: string, title?: string, ok?: () => void, cancel?: () => void): HTMLElement;
   modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
+  /** An action sheet of button groups; returns the sheet element. */
+  actions(groups: ModalButton[][], animated?: boolean): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
+  actions(groups: ActionButton[][]): HTMLElement;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
+  popover(modal: string | Element | Dom, target: Element | Dom, removeOnClose?: boolean, animated?: boolean): HTMLElement;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   showIndicator(): void;
   hideIndicator(): void;
@@ -197,6 +212,8 @@ export interface FrameworkApp {
   sortableOpen(container?: Element | Dom): void;
   sortableClose(container?: Element | Dom): void;
   swipeoutDelete(el: Element | Dom, cb?: () => void): void;
+  swipeoutOpen(el: Element | Dom, dir?: 'left' | 'right', cb?: () => void): void;
+  swipeoutClose(el: Element | Dom, cb?: () => void): void;
   virtualList(listBlock: Element | Dom, params: VirtualListParams): FrameworkVirtualList;
   photoBrowser(params: PhotoBrowserParams): FrameworkPhotoBrowser;
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;
