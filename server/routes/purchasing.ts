@@ -154,7 +154,8 @@ function shipped(ctx: RequestContext, inquiryId: unknown, chargeid: unknown): Re
 }
 
 function budgetLines(ctx: RequestContext): Rec[] {
-  const budget = coll(ctx, 'vouchers').records.filter((v) => sameType(v.type, 'CQ')).sort((a, b) => b.id - a.id)[0];
+  const budgets = coll(ctx, 'vouchers').records.filter((v) => sameType(v.type, 'CQ')).sort((a, b) => b.id - a.id);
+  const budget = budgets.find((v) => Number(v.verify) === 1) ?? budgets[0];
   if (!budget) return [];
   const bought = coll(ctx, 'contractdetails').records;
   return linesOf(ctx, budget.id).map((line) => {

@@ -12,8 +12,7 @@ export async function signedIn(app: Page, url: string, token = 'demo-token'): Pr
 
 /** Follows a link to the address in the current view, as any link of a screen would. */
 export async function openScreen(app: Page, address: string, pageName: string): Promise<void> {
-  // The router takes the next navigation only once a page transition has ended.
-  await expect(app.locator('.view-main .page[class*="page-from-"], .view-main .page[class*="page-on-right"]')).toHaveCount(0);
+  await settled(app);
   await app.evaluate((href) => {
     const link = document.createElement('a');
     link.href = href;
@@ -22,7 +21,15 @@ export async function openScreen(app: Page, address: string, pageName: string): 
     link.click();
     link.remove();
   }, address);
-  await expect(app.locator(`.view-main .page[data-page="${pageName}"]`).last()).toBeVisible();
+  const page = app.locator(`.view-main .page[data-page="${pageName}"]`).last();
+  await expect(page).toBeVisible();
+  await settled(app);
+}
+
+/** Waits until no page of the main view is moving, so that the router takes the next tap. */
+export async function settled(app: Page): Promise<void> {
+  await expect(app.locator('.view-main .page[class*="page-from-"], .view-main .page[class*="page-on-right"]')).toHaveCount(0);
+  await expect(app.locator('.view-main .navbar-inner[class*="navbar-from-"]')).toHaveCount(0);
 }
 
 export function requests(standin: Standin, method: string, path: string) {
