@@ -21,7 +21,6 @@ const CONTRACT_TYPES = ['project', 'purchase'];
 const money = (value: unknown) => formatAmount(toAmount(value));
 const money2 = (value: unknown) => formatAmount(toAmount(value), 2);
 const sameType = (a: unknown, b: string) => String(a ?? '').toUpperCase() === b.toUpperCase();
-const today = () => dateline().slice(0, 10);
 
 function coll(ctx: RequestContext, name: string): Collection {
   return ctx.store.ensure(name);
@@ -113,7 +112,8 @@ const voucherRoute: RouteHandler = (ctx) => {
       folder: 0,
       verify: 0,
       total: 0,
-      issuetime: today(),
+      // Left for the user to fill, so that an untouched new voucher counts as empty and is discarded on the way back.
+      issuetime: '',
       remark: '',
       documents: '',
       projectid: track?.projectid ?? '',
@@ -361,7 +361,7 @@ function contractRoute(kind: string): RouteHandler {
       const me = viewer(ctx);
       const supplier = ctx.store.get(`corporations/${kind === 'purchase' ? 'supplier' : 'customer'}`)?.records.find((c) => String(c.coid ?? c.id) === String(ctx.body.othercoid));
       const record = mergeInto(
-        { id: nextId(contracts), type: kind, status: 0, amount: 0, issuetime: today(), employee: { name: me?.name ?? '' }, _dateline: dateline() },
+        { id: nextId(contracts), type: kind, status: 0, amount: 0, issuetime: '', employee: { name: me?.name ?? '' }, _dateline: dateline() },
         ctx.body,
       );
       if (supplier) record.other = { coname: supplier.coname };

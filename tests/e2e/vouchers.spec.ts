@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, openScreen, requests, signedIn } from './purchasing-support';
+import { current, openScreen, requests, settled, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -94,5 +94,24 @@ test.describe('budget voucher editor', () => {
     await expect(panel.locator('input[name="subtotal"]')).toHaveValue('0.3');
     await expect(panel.locator('select[name="unit"]')).toHaveValue('混合');
     await expect(app.locator('.titled-indicator')).toHaveCount(0);
+  });
+
+  test('backing out of an untouched new voucher deletes it again', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher.html?type=BQ&_title=投标预算&_current=yes', 'page-voucher');
+    await app.locator('.navbar-inner:not(.navbar-on-left) .action-add').last().click();
+    await expect(editor(app)).toBeVisible();
+    await settled(app);
+    await expect.poll(() => requests(server.standin, 'POST', '/v1/vouchers/BQ').length).toBe(1);
+    const id = server.standin.store.get('vouchers')!.records.at(-1)!.id;
+    // A bid budget's entry starts folded away.
+    await expect(editor(app).locator('.detail-form')).toBeHidden();
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('0');
+    await app.locator('.navbar-inner:not(.navbar-on-left) .action-back').last().click();
+    await expect(editor(app)).toHaveCount(0);
+    expect(requests(server.standin, 'DELETE', `/v1/vouchers/BQ/${id}`)).toHaveLength(1);
+    expect(server.standin.store.get('vouchers')!.records.some((r) => r.id === id)).toBe(false);
+    await expect(current(app, 'page-voucher').locator(`li[data-key="${id}"]`)).toHaveCount(0);
+    await expect(current(app, 'page-voucher').locator('li[data-key="1"]')).toBeVisible();
   });
 });

@@ -10,6 +10,9 @@ import { ajaxGet, ajaxPost } from '../../engine/request/request';
 import { errorMessage, isErrorReply, parseReply, type PageRecord, type ServerReply } from '../../engine/types';
 import { asText, escapeHtml } from '../../text/escape';
 import { linesTotal } from './line-math';
+import { linePointsMessage } from './line-rules';
+
+export { lineBody } from './line-rules';
 
 export type LineField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -128,13 +131,6 @@ export function clearEntry(panel: HTMLElement, names: readonly string[]): void {
   for (const name of names) setField(fieldOf(panel, name), '');
 }
 
-/** The line as the form-encoded body the line resources expect, fields in their fixed order. */
-export function lineBody(fields: readonly [string, string][]): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of fields) params.append(name, value);
-  return params.toString();
-}
-
 /**
  * Posts one line. Any error reply is a refusal: its message is shown as
  * text and the entry keeps what the user typed; only a record counts as
@@ -155,22 +151,13 @@ export function postLine(app: FrameworkApp, api: string, body: string, onSaved: 
   });
 }
 
-/** What a line save shows: the points earned, or "提交成功". */
-export function linePointsMessage(score: unknown): string {
-  if (score === undefined || score === null || score === '' || Number(score) === 0) return '提交成功';
-  return (
-    `<img src="${COIN_PICTURE}" style="height:30px;vertical-align:middle" alt="">` +
-    ` + <b style="color:yellow">${escapeHtml(asText(score))}</b> 积分`
-  );
-}
-
 export function showLinePoints(binder: BinderModule): void {
   ajaxGet(
     '/v1/employees/current',
     (text) => {
       const me = parseReply(text);
       const score = me && !isErrorReply(me) && !Array.isArray(me) ? me.score : undefined;
-      binder.showIndicator(linePointsMessage(score), TOAST_MS);
+      binder.showIndicator(linePointsMessage(score, COIN_PICTURE), TOAST_MS);
     },
     false,
   );

@@ -7,9 +7,9 @@ import { bindOnce } from '../../engine/bind';
 import { navbarContext } from '../../engine/navbar';
 import { fnReplaceFromQuery } from '../../engine/request/query';
 import type { PageRecord, PageStartResult } from '../../engine/types';
-import { formatAmount } from '../../text/amount';
 import { asText } from '../../text/escape';
-import { lineSubtotal, linesTotal, overrun } from './line-math';
+import { lineSubtotal, linesTotal } from './line-math';
+import { shippingWarning } from './line-rules';
 import {
   bindTypedNumbers,
   clearEntry,
@@ -31,13 +31,6 @@ import { hasAmounts, hasLimitPanel } from './voucher-types';
 
 interface NoteState {
   noteId: string;
-}
-
-/** The warning of a quantity above what is left to ship, or null within it (nothing chosen leaves nothing to ship). */
-export function shippingWarning(type: string, quantity: string, remaining: string): string | null {
-  if (!hasLimitPanel(type)) return null;
-  const excess = overrun(quantity, remaining, true);
-  return excess ? `提示：已超出可发货数量 <span class="bold-weight">${formatAmount(excess)}</span>` : null;
 }
 
 function content(page: PageRecord): HTMLElement | null {
