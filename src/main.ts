@@ -3,6 +3,7 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
 import './styles/purchasing.css';

@@ -3,6 +3,7 @@ import { authRoutes } from './auth.js';
 import { userchannelRoutes } from './userchannels.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
+import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
 import { purchasingRoutes } from './purchasing.js';
 
@@ -17,6 +18,7 @@ export const routes: RouteTable = {
   ...userchannelRoutes,
   ...membershipRoutes,
   ...chartRoutes,
+  ...typeaheadRoutes,
   ...registerRoutes,
   ...purchasingRoutes,
 };

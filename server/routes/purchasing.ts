@@ -382,18 +382,6 @@ function contractRoute(kind: string): RouteHandler {
 
 // --------------------------------------------------------------- cost items
 
-const chargexsSearch: RouteHandler = (ctx) => {
-  const key = String(ctx.query.searchkey ?? '');
-  if (ctx.query.display !== 'html') return ok({ chargeid: '', name: '', unit: '', description: '' });
-  const esc = (v: unknown) => String(v ?? '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  const found = (ctx.store.get('chargexs')?.records ?? []).filter((c) => String(c.name ?? '').includes(key) && c.upid !== undefined);
-  const links = found
-    .map((c) => `<li><a href="#" class="popover-picker item-link list-button" data-text="${esc(c.name)}" data-value="${esc(c.chargeid)}" data-unit="${esc(c.unit)}">${esc(c.name)}</a></li>`)
-    .join('');
-  const create = `<li><a href="#" class="popover-picker item-link list-button" data-url="chargexs-form.html?_inputname=chargeid">新建“${esc(key)}”</a></li>`;
-  return ok({ html: `<div class="list-block"><ul>${links}${create}</ul></div>` });
-};
-
 const chargexsCreate: RouteHandler = (ctx) => {
   const chargexs = coll(ctx, 'chargexs');
   const id = Math.max(nextId(chargexs), 3000);
@@ -431,7 +419,6 @@ export const purchasingRoutes: RouteTable = {
   'PUT /v1/voucherdetails/:id': detailPut,
   'GET /v1/contractdetails': contractDetailsGet,
   'POST /v1/contractdetails': contractDetailsPost,
-  'GET /v1/chargexs/power': chargexsSearch,
   'POST /v1/chargexs/power': chargexsCreate,
 };
 

@@ -9,6 +9,7 @@ import { initPages, reinitPages } from './wiring';
 import { loadSubmit } from './forms/submit';
 import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
+import { loadUploader } from './widgets/uploader';
 import { attachHome, homeOperations, type HomeOperations } from './home-slot';
 import { fnBatchCreate, type BatchCallback } from './actions/batch-create';
 import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists/lists';
@@ -26,6 +27,7 @@ export interface BinderModule {
   initScroll(page: PageRecord, callback?: PrepareCallback, itemCallback?: ItemCallback): void;
   initHome(page?: PageRecord): void;
   initCounter(page: PageRecord, count: number, bar?: unknown): void;
+  initUploader(page: PageRecord, rebuild?: boolean, target?: string): void;
   initToolbar(): void;
   initSubmit(page: PageRecord): void;
   initSave(page: PageRecord): void;
@@ -53,6 +55,7 @@ export const Binder: BinderModule = {
   initScroll: (page, callback, itemCallback) => handleScroll(page, callback, itemCallback),
   initHome: (page) => homeOperations().initHome(page),
   initCounter: (page, count, bar) => fnCount(page, count, bar),
+  initUploader: (page, rebuild, target) => loadUploader(page, rebuild, target),
   initToolbar: () => homeOperations().initToolbar(),
   initSubmit: (page) => loadSubmit(page),
   initSave: (page) => handleSave(page),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, openScreen, requests, signedIn } from './purchasing-support';
+import { current, keypadType, openScreen, requests, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -21,16 +21,16 @@ test.describe('purchase contract', () => {
     await expect(panel).toBeVisible();
     await expect(form(app).locator('.input-panel')).toBeHidden();
     await panel.locator('a.smart-select').click();
-    await app.locator('.smart-select-page label.label-radio', { hasText: 'HRB400钢筋' }).click();
+    await app.locator('.smart-select-page label.label-radio', { hasText: /^钢筋$/ }).click();
     await expect(app.locator('.smart-select-page')).toHaveCount(0);
     await expect(panel.locator('input[name="totalmax"]')).toHaveValue('48,600');
     await expect(panel.locator('input[name="totalused"]')).toHaveValue('24,300');
     await expect(panel.locator('input[name="totallimit"]')).toHaveValue('24,300');
     await panel.locator('select[name="unit"]').selectOption('吨');
-    await panel.locator('input[name="quantity"]').fill('5');
+    await keypadType(app, panel.locator('input[name="quantity"]'), '5');
 
     // Over the budget line: the overrun shows and nothing can be sent; the typed amount stays.
-    await panel.locator('input[name="subtotal"]').fill('30,000.5');
+    await keypadType(app, panel.locator('input[name="subtotal"]'), '30,000.5');
     const warning = form(app).locator('.warning');
     await expect(warning).toHaveText('提示：已超出预算金额5,700.5');
     await expect(warning.locator('.unit-rmb')).toHaveText('5,700.5');
@@ -39,13 +39,13 @@ test.describe('purchase contract', () => {
     expect(requests(server.standin, 'POST', '/v1/contractdetails')).toHaveLength(0);
     await expect(panel.locator('input[name="subtotal"]')).toHaveValue('30,000.5');
 
-    await panel.locator('input[name="subtotal"]').fill('20,000');
+    await keypadType(app, panel.locator('input[name="subtotal"]'), '20,000');
     await expect(warning).toBeHidden();
     await expect(panel.locator('input[name="price"]')).toHaveValue('4,000.00');
     await panel.locator('.button-save').click();
     await expect(app.locator('.titled-indicator')).toContainText('积分');
     expect(requests(server.standin, 'POST', '/v1/contractdetails').map((e) => e.body)).toEqual([
-      { oldid: '0', chargeid: '2002', unit: '吨', price: '4,000.00', quantity: '5', subtotal: '20,000', contractid: id },
+      { oldid: '0', chargeid: '2001', unit: '吨', price: '4,000.00', quantity: '5', subtotal: '20,000', contractid: id },
     ]);
     await expect(form(app).locator('.detail-list li.detail-row')).toHaveCount(1);
     await expect(form(app).locator('input[name="amount"]')).toHaveValue('20,000.00');
@@ -58,8 +58,8 @@ test.describe('purchase contract', () => {
     await openScreen(app, 'contract-purchase-form.html?_title=采购合同&_inputfield=file_1,file_2', 'page-contract-form');
     const panel = form(app).locator('.detail-form');
     await panel.locator('a.smart-select').click();
-    await app.locator('.smart-select-page label.label-radio', { hasText: 'C30商品混凝土' }).click();
-    await panel.locator('input[name="subtotal"]').fill('1,200');
+    await app.locator('.smart-select-page label.label-radio', { hasText: /^商品混凝土$/ }).click();
+    await keypadType(app, panel.locator('input[name="subtotal"]'), '1,200');
     await panel.locator('select[name="unit"]').selectOption('混合');
     await expect(panel.locator('input[name="quantity"]')).toHaveValue('1');
     await expect(panel.locator('input[name="price"]')).toHaveValue('1,200');

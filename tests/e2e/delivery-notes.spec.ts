@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
 import type { Standin } from '../../server/standin.ts';
-import { current, openScreen, requests, signedIn } from './purchasing-support';
+import { current, keypadType, openScreen, requests, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -10,10 +10,10 @@ const note = (app: Page) => current(app, 'page-voucherother-form');
 /** Inquiry 18: 10 blocks ordered, 4 of them shipped already on an earlier note. */
 function tenOrderedFourShipped(standin: Standin): void {
   const details = standin.store.get('voucherdetails')!.records;
-  const ordered = details.find((l) => l.voucherid === 18 && l.chargeid === 2003)!;
+  const ordered = details.find((l) => l.voucherid === 18 && l.chargeid === 2004)!;
   ordered.quantity = '10';
   standin.store.get('vouchers')!.records.push({ id: 90, voucherid: 90, type: 'CC', folder: 1, verify: 0, fromid: 18, total: '84' });
-  details.push({ id: 900, voucherid: 90, chargeid: 2003, unit: '块', quantity: '4', price: '21', subtotal: '84' });
+  details.push({ id: 900, voucherid: 90, chargeid: 2004, unit: '块', quantity: '4', price: '21', subtotal: '84' });
 }
 
 test.describe('delivery note', () => {
@@ -30,7 +30,7 @@ test.describe('delivery note', () => {
 
     const panel = note(app).locator('.detail-form');
     await panel.locator('a.smart-select').click();
-    await app.locator('.smart-select-page label.label-radio', { hasText: '蒸压加气混凝土砌块' }).click();
+    await app.locator('.smart-select-page label.label-radio', { hasText: /^砌块$/ }).click();
     await expect(app.locator('.smart-select-page')).toHaveCount(0);
     await expect(panel.locator('input[name="totalmax"]')).toHaveValue('10');
     await expect(panel.locator('input[name="totalused"]')).toHaveValue('4');
@@ -39,7 +39,7 @@ test.describe('delivery note', () => {
     await expect(panel.locator('input[name="price"]')).toHaveValue('21');
 
     // One more than is left: refused on the spot, and what was typed stays.
-    await panel.locator('input[name="quantity"]').fill('7');
+    await keypadType(app, panel.locator('input[name="quantity"]'), '7');
     const warning = note(app).locator('.warning');
     await expect(warning).toHaveText('提示：已超出可发货数量 1');
     await expect(warning.locator('.bold-weight')).toHaveText('1');
@@ -48,14 +48,14 @@ test.describe('delivery note', () => {
     await expect(panel.locator('input[name="quantity"]')).toHaveValue('7');
     expect(requests(server.standin, 'POST', '/v1/voucherdetails')).toHaveLength(0);
 
-    await panel.locator('input[name="quantity"]').fill('6');
+    await keypadType(app, panel.locator('input[name="quantity"]'), '6');
     await expect(warning).toBeHidden();
     await expect(panel.locator('input[name="subtotal"]')).toHaveValue('126.00');
     await panel.locator('.button-save').click();
     await expect(app.locator('.titled-indicator')).toContainText('积分');
     const posted = requests(server.standin, 'POST', '/v1/voucherdetails');
     expect(posted.map((e) => [e.query, e.body])).toEqual([
-      [{ by: 'supplier' }, { oldid: '0', chargeid: '2003', unit: '块', price: '21', quantity: '6', subtotal: '126.00', voucherid: id }],
+      [{ by: 'supplier' }, { oldid: '0', chargeid: '2004', unit: '块', price: '21', quantity: '6', subtotal: '126.00', voucherid: id }],
     ]);
     await expect(panel.locator('input[name="quantity"]')).toHaveValue('');
     await expect(panel.locator('input[name="totallimit"]')).toHaveValue('');
@@ -66,7 +66,7 @@ test.describe('delivery note', () => {
   test('a quantity typed before a source line is chosen has nothing left to ship', async ({ app, server }) => {
     await signedIn(app, server.url);
     await openScreen(app, 'voucherother-form.html?type=CC&fromid=18&_title=发货单', 'page-voucherother-form');
-    await note(app).locator('.detail-form input[name="quantity"]').fill('1');
+    await keypadType(app, note(app).locator('.detail-form input[name="quantity"]'), '1');
     await expect(note(app).locator('.warning')).toHaveText('提示：已超出可发货数量 1');
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, openScreen, requests, signedIn } from './purchasing-support';
+import { current, keypadType, openScreen, requests, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -24,9 +24,9 @@ test.describe('quotation sheet', () => {
     });
     const lines = sheet(app).locator('tbody tr');
     await expect(lines).toHaveCount(2);
-    await lines.nth(0).locator('input[data-type="number"]').fill('0.1');
+    await keypadType(app, lines.nth(0).locator('input[data-type="number"]'), '0.1');
     await expect(lines.nth(0).locator('td').last().locator('input')).toHaveValue('0.30');
-    await lines.nth(1).locator('input[data-type="number"]').fill('12.5');
+    await keypadType(app, lines.nth(1).locator('input[data-type="number"]'), '12.5');
     await expect(lines.nth(1).locator('td').last().locator('input')).toHaveValue('50.00');
     await expect(sheet(app).locator('tfoot th').last()).toHaveText('50.3');
 

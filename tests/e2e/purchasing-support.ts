@@ -1,7 +1,7 @@
 // Shared steps of the purchasing walks: open the client signed in, open a
 // screen by its address the way a link in the app does, and read the
 // stand-in's request log.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Standin } from '../../server/standin.ts';
 import { expect, openClient } from './fixtures';
 
@@ -37,3 +37,14 @@ export function requests(standin: Standin, method: string, path: string) {
 }
 
 export const current = (app: Page, pageName: string) => app.locator(`.view-main .page[data-page="${pageName}"]`).last();
+
+/** Enters a number through the field's keypad (a desktop keyboard works while it is open); separators are the keypad's. */
+export async function keypadType(app: Page, input: Locator, text: string): Promise<void> {
+  await input.click();
+  const sheet = app.locator('.keypad-modal.modal-in');
+  await expect(sheet).toBeVisible();
+  for (let i = 0; i < 14; i++) await app.keyboard.press('Backspace');
+  for (const key of text.replace(/,/g, '')) await app.keyboard.press(key);
+  await sheet.locator('.close-picker').click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, openScreen, requests, settled, signedIn } from './purchasing-support';
+import { current, keypadType, openScreen, requests, settled, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -9,7 +9,7 @@ const editor = (app: Page) => current(app, 'page-voucher-form');
 /** Picks a cost item on its own page of choices; the page goes back on the choice. */
 async function chooseCostItem(app: Page, name: string): Promise<void> {
   await editor(app).locator('.detail-form a.smart-select').click();
-  await app.locator('.smart-select-page label.label-radio', { hasText: name }).click();
+  await app.locator('.smart-select-page label.label-radio', { hasText: new RegExp(`^${name}$`) }).click();
   await expect(app.locator('.smart-select-page')).toHaveCount(0);
 }
 
@@ -42,17 +42,17 @@ test.describe('budget voucher editor', () => {
     await editor(app).locator('.input-panel').click();
     await expect(panel).toBeHidden();
     await editor(app).locator('.input-panel').click();
-    await chooseCostItem(app, 'HRB400钢筋');
+    await chooseCostItem(app, '钢筋');
     await panel.locator('select[name="unit"]').selectOption('吨');
-    await panel.locator('input[name="quantity"]').fill('4');
-    await panel.locator('input[name="subtotal"]').fill('1000');
+    await keypadType(app, panel.locator('input[name="quantity"]'), '4');
+    await keypadType(app, panel.locator('input[name="subtotal"]'), '1000');
     await expect(panel.locator('input[name="price"]')).toHaveValue('250.00');
     await expect(panel.locator('.button-save')).not.toHaveClass(/disabled/);
     await panel.locator('.button-save').click();
     await expect(app.locator('.titled-indicator')).toContainText('积分');
     const posted = requests(server.standin, 'POST', '/v1/voucherdetails');
     expect(posted.map((e) => e.body)).toEqual([
-      { oldid: '0', chargeid: '2002', unit: '吨', price: '250.00', quantity: '4', subtotal: '1000', voucherid: id },
+      { oldid: '0', chargeid: '2001', unit: '吨', price: '250.00', quantity: '4', subtotal: '1,000', voucherid: id },
     ]);
     // The entry is empty again, the line is listed and the total follows.
     await expect(panel.locator('input[name="quantity"]')).toHaveValue('');
@@ -82,10 +82,10 @@ test.describe('budget voucher editor', () => {
     // A contract budget's entry is always open and has no toggle.
     await expect(panel).toBeVisible();
     await expect(editor(app).locator('.input-panel')).toBeHidden();
-    await chooseCostItem(app, 'C30商品混凝土');
+    await chooseCostItem(app, '商品混凝土');
     await panel.locator('select[name="unit"]').selectOption('混合');
     await expect(panel.locator('input[name="quantity"]')).toHaveValue('1');
-    await panel.locator('input[name="subtotal"]').fill('0.3');
+    await keypadType(app, panel.locator('input[name="subtotal"]'), '0.3');
     await panel.locator('select[name="unit"]').dispatchEvent('change');
     await expect(panel.locator('input[name="price"]')).toHaveValue('0.3');
     await panel.locator('.button-save').click();
@@ -96,7 +96,7 @@ test.describe('budget voucher editor', () => {
     await expect(app.locator('.titled-indicator')).toHaveCount(0);
   });
 
-  test('backing out of an untouched new voucher deletes it again', async ({ app, server }) => {
+  test('backing out of a new voucher without saving it deletes it again', async ({ app, server }) => {
     await signedIn(app, server.url);
     await openScreen(app, 'voucher.html?type=BQ&_title=投标预算&_current=yes', 'page-voucher');
     await app.locator('.navbar-inner:not(.navbar-on-left) .action-add').last().click();
@@ -107,7 +107,10 @@ test.describe('budget voucher editor', () => {
     // A bid budget's entry starts folded away.
     await expect(editor(app).locator('.detail-form')).toBeHidden();
     await expect(editor(app).locator('input[name="total"]')).toHaveValue('0');
+    await editor(app).locator('textarea[name="remark"]').fill('不要了');
     await app.locator('.navbar-inner:not(.navbar-on-left) .action-back').last().click();
+    await expect(app.locator('.modal-in .modal-text')).toHaveText('数据已更改，是否保存？');
+    await app.locator('.modal-in .modal-button', { hasText: '取消' }).click();
     await expect(editor(app)).toHaveCount(0);
     expect(requests(server.standin, 'DELETE', `/v1/vouchers/BQ/${id}`)).toHaveLength(1);
     expect(server.standin.store.get('vouchers')!.records.some((r) => r.id === id)).toBe(false);

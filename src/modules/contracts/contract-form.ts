@@ -21,6 +21,7 @@ import {
   setSaveEnabled,
   setWarning,
   showLinePoints,
+  writeHeadFigure,
 } from '../purchasing/line-editor';
 import { averagePriceShown } from '../purchasing/line-math';
 import { budgetWarning, contractFieldsReadOnly, contractLinePrice, showsLineBlock } from './contract-rules';
@@ -59,11 +60,11 @@ function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, con
     ['contractid', contractId],
   ]);
   postLine(app, '/v1/contractdetails', body, () => {
-    clearEntry(panel, ['price', 'quantity', 'subtotal']);
+    clearEntry(page, panel, ['price', 'quantity', 'subtotal']);
     showLinePoints(binder);
     refreshAllLists(app);
     fetchLinesTotal(`/v1/contractdetails?contractid=${encodeURIComponent(contractId)}`, (total) => {
-      setField(fieldOf(page.container.querySelector('form'), 'amount'), total);
+      writeHeadFigure(fieldOf(page.container.querySelector('form'), 'amount'), total);
       binder.initSubmit(page);
     });
     validate(page);

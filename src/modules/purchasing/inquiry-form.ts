@@ -45,7 +45,7 @@ export function startInquiryForm(app: FrameworkApp, binder: BinderModule, page: 
       ['voucherid', inquiryId],
     ]);
     postLine(app, panel.getAttribute('data-api') ?? '/v1/voucherdetails', body, () => {
-      clearEntry(panel, ['name', 'quantity']);
+      clearEntry(page, panel, ['name', 'quantity']);
       showLinePoints(binder);
       const list = lineList(page);
       if (list) app.pullToRefreshTrigger(list);

@@ -6,6 +6,7 @@ import type { FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import { COIN_PICTURE } from '../../engine/forms/save';
+import { clearKeypads } from '../../engine/widgets/keypads';
 import { ajaxGet, ajaxPost } from '../../engine/request/request';
 import { errorMessage, isErrorReply, parseReply, type PageRecord, type ServerReply } from '../../engine/types';
 import { asText, escapeHtml } from '../../text/escape';
@@ -46,6 +47,17 @@ export function setField(el: LineField | null, value: string): void {
   el.value = value;
   el.setAttribute('value', value);
   el.setAttribute('data-value', value);
+}
+
+/**
+ * Writes a figure of the record's head (its total) and tells the form, so
+ * that its kept unsaved contents and its done button follow: a later
+ * restore of those contents must not bring back the figure from before.
+ */
+export function writeHeadFigure(el: LineField | null, value: string): void {
+  if (!el) return;
+  setField(el, value);
+  el.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
 /** The field a keypad belongs to: the keypad's input, or the input itself when the change came from typing. */
@@ -115,8 +127,8 @@ export function setWarning(page: PageRecord, markup: string | null): void {
   }
 }
 
-/** Empties the entry after a saved line; the cost item shows its prompt again and the unit turns grey. */
-export function clearEntry(panel: HTMLElement, names: readonly string[]): void {
+/** Empties the entry after a saved line; the cost item shows its prompt again, the unit turns grey and the screen's keypads start empty. */
+export function clearEntry(page: PageRecord, panel: HTMLElement, names: readonly string[]): void {
   const charge = fieldOf(panel, 'chargeid');
   if (charge instanceof HTMLSelectElement) {
     charge.selectedIndex = -1;
@@ -129,6 +141,7 @@ export function clearEntry(panel: HTMLElement, names: readonly string[]): void {
   setField(unit, '');
   if (unit) unit.style.color = 'gray';
   for (const name of names) setField(fieldOf(panel, name), '');
+  if (page.name) clearKeypads(page.name);
 }
 
 /**

@@ -27,6 +27,7 @@ import {
   setField,
   setSaveEnabled,
   showLinePoints,
+  writeHeadFigure,
 } from './line-editor';
 import { costItemSource, entryStartsCollapsed, hasAmounts, hasLimitPanel, importNotFoundMessage, importRequest } from './voucher-types';
 
@@ -49,10 +50,7 @@ function validate(page: PageRecord): boolean {
 }
 
 function writeTotal(page: PageRecord, total: string): void {
-  const field = fieldOf(page.container.querySelector('form'), 'total');
-  if (!field) return;
-  field.value = total;
-  field.setAttribute('data-value', total);
+  writeHeadFigure(fieldOf(page.container.querySelector('form'), 'total'), total);
 }
 
 /** Keypad changes: the entry field takes the value and, where lines have amounts, the average price follows. */
@@ -110,7 +108,7 @@ function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, typ
   ]);
   const api = fnReplaceFromQuery(panel.getAttribute('data-api') ?? '/v1/voucherdetails', page.query);
   postLine(app, api, body, () => {
-    clearEntry(panel, ['price', 'quantity', 'subtotal']);
+    clearEntry(page, panel, ['price', 'quantity', 'subtotal']);
     showLinePoints(binder);
     refreshAllLists(app);
     fetchLinesTotal(`/v1/voucherdetails?voucherid=${encodeURIComponent(asText(page.query.id))}`, (total) => {
@@ -152,13 +150,7 @@ function importLines(app: FrameworkApp, binder: BinderModule, page: PageRecord, 
       }
       const source = first(reply) ?? {};
       const form = page.container.querySelector('form');
-      for (const name of ['issuetime', 'total', 'documents']) {
-        const field = fieldOf(form, name);
-        if (field) {
-          field.value = asText(source[name]);
-          field.setAttribute('data-value', asText(source[name]));
-        }
-      }
+      for (const name of ['issuetime', 'total', 'documents']) writeHeadFigure(fieldOf(form, name), asText(source[name]));
       (binder as BinderModule & { initUploader?: (page: PageRecord, rebuild?: boolean) => void }).initUploader?.(page, true);
       const list = lineList(page);
       if (list) app.pullToRefreshTrigger(list);

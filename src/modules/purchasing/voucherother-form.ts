@@ -26,6 +26,7 @@ import {
   setSaveEnabled,
   setWarning,
   showLinePoints,
+  writeHeadFigure,
 } from './line-editor';
 import { hasAmounts, hasLimitPanel } from './voucher-types';
 
@@ -71,7 +72,7 @@ function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, typ
   ]);
   const api = fnReplaceFromQuery(panel.getAttribute('data-api') ?? '/v1/voucherdetails?by=supplier', page.query);
   postLine(app, api, body, () => {
-    clearEntry(panel, ['price', 'quantity', 'subtotal', 'totalmax', 'totalused', 'totallimit']);
+    clearEntry(page, panel, ['price', 'quantity', 'subtotal', 'totalmax', 'totalused', 'totallimit']);
     showLinePoints(binder);
     const list = lineList(page);
     if (list) app.pullToRefreshTrigger(list);
@@ -91,7 +92,7 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   const lines = result.handleRefresh?.data;
   const total = fieldOf(page.container.querySelector('form'), 'total');
   if (Array.isArray(lines) && total) {
-    setField(total, linesTotal(lines));
+    writeHeadFigure(total, linesTotal(lines));
     binder.initSubmit(page);
   }
   const select = fieldOf(panel, 'chargeid');
