@@ -1,5 +1,5 @@
 import { addAmounts, formatAmount, plainAmount, toAmount } from '../../src/text/amount.js';
-import { dateline } from '../collections.js';
+import { collectionRoute, dateline } from '../collections.js';
 import { applyListWords } from '../listwords.js';
 import { failure, notFound, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
@@ -84,6 +84,8 @@ function copyLines(ctx: RequestContext, source: Rec, targetId: number): void {
 
 const voucherRoute: RouteHandler = (ctx) => {
   const { type, id } = voucherAddress(ctx.segments);
+  // A fixture set that keeps its vouchers per type ("vouchers.BQ.json") is served as plain collections.
+  if (!ctx.store.get('vouchers') && ctx.store.get(`${ctx.segments[0]}/${type}`)) return collectionRoute(ctx);
   const vouchers = coll(ctx, 'vouchers');
   if (ctx.method === 'GET') {
     if (id !== undefined) {

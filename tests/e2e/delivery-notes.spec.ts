@@ -26,7 +26,9 @@ test.describe('delivery note', () => {
     await expect.poll(() => requests(server.standin, 'POST', '/v1/voucherothers/CC').length).toBe(1);
     expect(requests(server.standin, 'POST', '/v1/voucherothers/CC')[0]!.query).toEqual({ fromid: '18' });
     const id = String(server.standin.store.get('vouchers')!.records.at(-1)!.id);
-    expect(requests(server.standin, 'GET', '/v1/voucherdetails').some((e) => e.query.by === 'voucher' && e.query.fromid === '18')).toBe(true);
+    await expect
+      .poll(() => requests(server.standin, 'GET', '/v1/voucherdetails').some((e) => e.query.by === 'voucher' && e.query.fromid === '18'))
+      .toBe(true);
 
     const panel = note(app).locator('.detail-form');
     await panel.locator('a.smart-select').click();

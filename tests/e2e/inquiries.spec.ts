@@ -14,6 +14,8 @@ test.describe('quotation sheet', () => {
     await row.locator('.voucher-button a', { hasText: '新建报价单' }).click();
     await expect(sheet(app)).toBeVisible();
     await expect(app.locator('.navbar .center', { hasText: '报价单' }).last()).toBeVisible();
+    const lines = sheet(app).locator('tbody tr');
+    await expect(lines).toHaveCount(2);
     expect(requests(server.standin, 'GET', '/v1/voucherdetails').at(-1)!.query).toEqual({
       display: 'html',
       voucherid: '17',
@@ -22,8 +24,6 @@ test.describe('quotation sheet', () => {
       by: '',
       _op: 'updateall',
     });
-    const lines = sheet(app).locator('tbody tr');
-    await expect(lines).toHaveCount(2);
     await keypadType(app, lines.nth(0).locator('input[data-type="number"]'), '0.1');
     await expect(lines.nth(0).locator('td').last().locator('input')).toHaveValue('0.30');
     await keypadType(app, lines.nth(1).locator('input[data-type="number"]'), '12.5');
@@ -51,6 +51,7 @@ test.describe('quotation sheet', () => {
     await signedIn(app, server.url);
     await openScreen(app, 'voucherdetail-form.html?by=agent&voucherid=13', 'page-voucherdetail-form');
     await expect(app.locator('.navbar .center', { hasText: '清单明细' }).last()).toBeVisible();
+    await expect(sheet(app).locator('tbody tr')).toHaveCount(2);
     expect(requests(server.standin, 'GET', '/v1/voucherdetails').at(-1)!.query).toMatchObject({ voucherid: '13', by: 'agent', _op: 'updateall' });
     await expect(sheet(app).locator('tfoot th').last()).toHaveText('18450');
   });
@@ -71,8 +72,8 @@ test.describe('inquiry list', () => {
     await expect(list.locator('li[data-key="10"] .swipeout-actions-right a')).toHaveText(['修改', '提交', '删除']);
     await list.locator('li[data-key="12"] .item-title').click();
     await expect(current(app, 'page-inquiry-form')).toBeVisible();
-    expect(requests(server.standin, 'GET', '/v1/inquiries/IQ/12')).toHaveLength(1);
     await expect(current(app, 'page-inquiry-form').locator('input[name="issuetime"]')).toHaveValue('2026-03-07');
+    expect(requests(server.standin, 'GET', '/v1/inquiries/IQ/12')).toHaveLength(1);
   });
 
   test('in pick mode the list shows no rows', async ({ app, server }) => {

@@ -21,7 +21,7 @@ test.describe('budget voucher editor', () => {
     await expect.poll(() => requests(server.standin, 'POST', '/v1/vouchers/SQ').length).toBe(1);
     const created = server.standin.store.get('vouchers')!.records.at(-1)!;
     const id = String(created.id);
-    expect(requests(server.standin, 'GET', `/v1/vouchers/SQ/${id}`)).toHaveLength(1);
+    await expect.poll(() => requests(server.standin, 'GET', `/v1/vouchers/SQ/${id}`).length).toBe(1);
 
     const importButton = editor(app).locator('.button-import-vek');
     await expect(importButton).toHaveText('一键导入投标预算');

@@ -151,7 +151,7 @@ function importLines(app: FrameworkApp, binder: BinderModule, page: PageRecord, 
       const source = first(reply) ?? {};
       const form = page.container.querySelector('form');
       for (const name of ['issuetime', 'total', 'documents']) writeHeadFigure(fieldOf(form, name), asText(source[name]));
-      (binder as BinderModule & { initUploader?: (page: PageRecord, rebuild?: boolean) => void }).initUploader?.(page, true);
+      binder.initUploader(page, true);
       const list = lineList(page);
       if (list) app.pullToRefreshTrigger(list);
       button.innerHTML = '<i class="ph ph-check"></i> 导入成功！';
