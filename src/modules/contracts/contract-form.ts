@@ -8,19 +8,20 @@ import { bindOnce } from '../../engine/bind';
 import type { PageRecord } from '../../engine/types';
 import { asText } from '../../text/escape';
 import {
+  bindLineSave,
   clearEntry,
   entryPanel,
   fetchLinesTotal,
   fieldOf,
   fieldValue,
   lineBody,
-  missingFields,
   postLine,
   refreshAllLists,
   setField,
   setSaveEnabled,
   setWarning,
   showLinePoints,
+  validateEntry,
   writeHeadFigure,
 } from '../purchasing/line-editor';
 import { averagePriceShown } from '../purchasing/line-math';
@@ -28,12 +29,7 @@ import { budgetWarning, contractFieldsReadOnly, contractLinePrice, showsLineBloc
 
 function validate(page: PageRecord): boolean {
   const panel = entryPanel(page);
-  if (!panel) return false;
-  const warning = budgetWarning(fieldValue(panel, 'subtotal'), fieldValue(panel, 'totallimit'));
-  setWarning(page, warning);
-  const valid = missingFields(panel).length === 0 && warning === null;
-  setSaveEnabled(panel, valid);
-  return valid;
+  return validateEntry(page, budgetWarning(fieldValue(panel, 'subtotal'), fieldValue(panel, 'totallimit')));
 }
 
 function writePrice(page: PageRecord, onUnit: boolean): void {
@@ -104,12 +100,6 @@ export function startContractForm(app: FrameworkApp, binder: BinderModule, page:
     };
     bindOnce(panel, 'change', 'contract-subtotal', onSubtotal);
     bindOnce(panel, 'input', 'contract-subtotal-typed', onSubtotal);
-    const save = panel.querySelector<HTMLElement>('.button-save');
-    if (save) {
-      bindOnce(save, 'click', 'contract-line-save', (event) => {
-        event.preventDefault();
-        saveLine(app, binder, page, contractId);
-      });
-    }
+    bindLineSave(panel, 'contract-line-save', () => saveLine(app, binder, page, contractId));
   });
 }

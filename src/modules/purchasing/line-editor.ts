@@ -189,6 +189,51 @@ export function fetchLinesTotal(address: string, done: (total: string) => void):
   });
 }
 
+/** Points the cost-item select at its source; a new source empties it and the screen's selects load again. */
+export function followSource(binder: BinderModule, page: PageRecord, panel: HTMLElement | null, source: string): void {
+  const select = fieldOf(panel, 'chargeid');
+  if (!(select instanceof HTMLSelectElement) || source === select.getAttribute('data-api')) return;
+  select.setAttribute('data-api', source);
+  select.innerHTML = '';
+  binder.initSelect(page);
+}
+
+/** The parts a kind of record has not: the limit panel outside deliveries, the amounts of an inquiry. */
+export function dropPanels(page: PageRecord, panel: HTMLElement | null, limits: boolean, amounts: boolean): void {
+  if (!limits) removeAll(page.container, '.limit-panel');
+  if (!amounts) removeAll(panel, '.subtotal-panel, .price-panel');
+}
+
+/** "输入界面" folds the entry panel away and back, for this screen only. */
+export function bindPanelToggle(page: PageRecord, key: string): void {
+  const toggle = page.container.querySelector<HTMLElement>('.input-panel');
+  if (!toggle) return;
+  bindOnce(toggle, 'click', key, (event) => {
+    event.preventDefault();
+    page.container.querySelector('.page-content')?.classList.toggle('detail-form-hidden');
+  });
+}
+
+/** The entry's "保存", bound once per screen however often the start callback runs. */
+export function bindLineSave(panel: HTMLElement, key: string, save: () => void): void {
+  const button = panel.querySelector<HTMLElement>('.button-save');
+  if (!button) return;
+  bindOnce(button, 'click', key, (event) => {
+    event.preventDefault();
+    save();
+  });
+}
+
+/** The Save state from the required fields and a cap's warning (null within the cap), the warning shown or hidden. */
+export function validateEntry(page: PageRecord, warning: string | null): boolean {
+  const panel = entryPanel(page);
+  if (!panel) return false;
+  setWarning(page, warning);
+  const valid = missingFields(panel).length === 0 && warning === null;
+  setSaveEnabled(panel, valid);
+  return valid;
+}
+
 /** Removes the elements of a part of the panel that this kind of record has not. */
 export function removeAll(root: Element | null, selector: string): void {
   root?.querySelectorAll(selector).forEach((el) => el.remove());

@@ -11,22 +11,25 @@ import { errorMessage, hasErrorCode, isErrorReply, parseReply, type PageRecord, 
 import { asText, escapeHtml } from '../../text/escape';
 import { averagePricePlain, averagePriceShown, linesTotal } from './line-math';
 import {
+  bindLineSave,
+  bindPanelToggle,
   bindTypedNumbers,
   clearEntry,
+  dropPanels,
   entryPanel,
   fetchLinesTotal,
   fieldOf,
   fieldValue,
+  followSource,
   keypadInput,
   lineBody,
   lineList,
-  missingFields,
   postLine,
   refreshAllLists,
-  removeAll,
   setField,
   setSaveEnabled,
   showLinePoints,
+  validateEntry,
   writeHeadFigure,
 } from './line-editor';
 import { costItemSource, entryStartsCollapsed, hasAmounts, hasLimitPanel, importNotFoundMessage, importRequest } from './voucher-types';
@@ -42,11 +45,7 @@ function content(page: PageRecord): HTMLElement | null {
 }
 
 function validate(page: PageRecord): boolean {
-  const panel = entryPanel(page);
-  if (!panel) return false;
-  const valid = missingFields(panel).length === 0;
-  setSaveEnabled(panel, valid);
-  return valid;
+  return validateEntry(page, null);
 }
 
 function writeTotal(page: PageRecord, total: string): void {
@@ -193,42 +192,21 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   page.container.querySelector('.detail-title')?.classList.add(`readonly-${asText(page.query._readonly)}`, `detail-${type}`);
   panel?.classList.add(`readonly-${asText(page.query._readonly)}`, `detail-${type}`);
 
-  const select = fieldOf(panel, 'chargeid');
-  if (select instanceof HTMLSelectElement) {
-    const source = costItemSource(type, fieldValue(page.container.querySelector('form'), 'othercoid'));
-    if (source !== select.getAttribute('data-api')) {
-      select.setAttribute('data-api', source);
-      select.innerHTML = '';
-      binder.initSelect(page);
-    }
-  }
-  if (!hasLimitPanel(type)) removeAll(page.container, '.limit-panel');
-  if (!hasAmounts(type)) removeAll(panel, '.subtotal-panel, .price-panel');
-
-  const toggle = page.container.querySelector<HTMLElement>('.input-panel');
-  if (toggle) {
-    if (type === 'CQ') {
-      content(page)?.classList.remove('detail-form-hidden');
-      toggle.style.display = 'none';
-    } else {
-      bindOnce(toggle, 'click', 'voucher-panel-toggle', (event) => {
-        event.preventDefault();
-        content(page)?.classList.toggle('detail-form-hidden');
-      });
-    }
+  followSource(binder, page, panel, costItemSource(type, fieldValue(page.container.querySelector('form'), 'othercoid')));
+  dropPanels(page, panel, hasLimitPanel(type), hasAmounts(type));
+  if (type === 'CQ') {
+    content(page)?.classList.remove('detail-form-hidden');
+    const toggle = page.container.querySelector<HTMLElement>('.input-panel');
+    if (toggle) toggle.style.display = 'none';
+  } else {
+    bindPanelToggle(page, 'voucher-panel-toggle');
   }
   if (panel) {
     bindOnce(panel, 'change', 'voucher-unit', (event) => {
       if ((event.target as Element | null)?.getAttribute('name') === 'unit') onUnitChange(page, type);
     });
     bindTypedNumbers(panel, 'voucher-typed', (input, value) => onNumber(page, type, input, value));
-    const save = panel.querySelector<HTMLElement>('.button-save');
-    if (save) {
-      bindOnce(save, 'click', 'voucher-line-save', (event) => {
-        event.preventDefault();
-        saveLine(app, binder, page, type, state);
-      });
-    }
+    bindLineSave(panel, 'voucher-line-save', () => saveLine(app, binder, page, type, state));
   }
   page.container.querySelectorAll<HTMLElement>('.button-import-vek').forEach((button) => {
     bindOnce(button, 'click', 'voucher-import', (event) => {

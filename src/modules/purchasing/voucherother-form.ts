@@ -3,7 +3,6 @@
 // quantity still to ship and priced at the source line's cost price.
 import { Template7, type FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
-import { bindOnce } from '../../engine/bind';
 import { navbarContext } from '../../engine/navbar';
 import { fnReplaceFromQuery } from '../../engine/request/query';
 import type { PageRecord, PageStartResult } from '../../engine/types';
@@ -11,21 +10,24 @@ import { asText } from '../../text/escape';
 import { lineSubtotal, linesTotal } from './line-math';
 import { shippingWarning } from './line-rules';
 import {
+  bindLineSave,
+  bindPanelToggle,
   bindTypedNumbers,
   clearEntry,
+  dropPanels,
   entryPanel,
   fieldOf,
   fieldValue,
+  followSource,
   keypadInput,
   lineBody,
   lineList,
-  missingFields,
   postLine,
-  removeAll,
   setField,
   setSaveEnabled,
   setWarning,
   showLinePoints,
+  validateEntry,
   writeHeadFigure,
 } from './line-editor';
 import { hasAmounts, hasLimitPanel } from './voucher-types';
@@ -40,12 +42,7 @@ function content(page: PageRecord): HTMLElement | null {
 
 function validate(page: PageRecord, type: string): boolean {
   const panel = entryPanel(page);
-  if (!panel) return false;
-  const warning = shippingWarning(type, fieldValue(panel, 'quantity'), fieldValue(panel, 'totallimit'));
-  setWarning(page, warning);
-  const valid = missingFields(panel).length === 0 && warning === null;
-  setSaveEnabled(panel, valid);
-  return valid;
+  return validateEntry(page, shippingWarning(type, fieldValue(panel, 'quantity'), fieldValue(panel, 'totallimit')));
 }
 
 function onNumber(page: PageRecord, type: string, input: HTMLInputElement | null, value: string): void {
@@ -95,34 +92,12 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
     writeHeadFigure(total, linesTotal(lines));
     binder.initSubmit(page);
   }
-  const select = fieldOf(panel, 'chargeid');
-  if (select instanceof HTMLSelectElement) {
-    const source = `/v1/voucherdetails?by=voucher&fromid=${encodeURIComponent(asText(page.query.fromid))}`;
-    if (source !== select.getAttribute('data-api')) {
-      select.setAttribute('data-api', source);
-      select.innerHTML = '';
-      binder.initSelect(page);
-    }
-  }
-  if (!hasLimitPanel(type)) removeAll(page.container, '.limit-panel');
-  if (!hasAmounts(type)) removeAll(panel, '.subtotal-panel, .price-panel');
-
-  const toggle = page.container.querySelector<HTMLElement>('.input-panel');
-  if (toggle) {
-    bindOnce(toggle, 'click', 'delivery-panel-toggle', (event) => {
-      event.preventDefault();
-      content(page)?.classList.toggle('detail-form-hidden');
-    });
-  }
+  followSource(binder, page, panel, `/v1/voucherdetails?by=voucher&fromid=${encodeURIComponent(asText(page.query.fromid))}`);
+  dropPanels(page, panel, hasLimitPanel(type), hasAmounts(type));
+  bindPanelToggle(page, 'delivery-panel-toggle');
   if (panel) {
     bindTypedNumbers(panel, 'delivery-typed', (input, value) => onNumber(page, type, input, value));
-    const save = panel.querySelector<HTMLElement>('.button-save');
-    if (save) {
-      bindOnce(save, 'click', 'delivery-line-save', (event) => {
-        event.preventDefault();
-        saveLine(app, binder, page, type, state);
-      });
-    }
+    bindLineSave(panel, 'delivery-line-save', () => saveLine(app, binder, page, type, state));
   }
 }
 
