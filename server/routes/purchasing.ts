@@ -301,20 +301,25 @@ const contractDetailsGet: RouteHandler = (ctx) => {
     // A goods arrival's cost items: the purchase-contract lines agreed with that supplier.
     const contracts = coll(ctx, 'contracts/purchase').records.filter((c) => String(c.othercoid) === String(q.othercoid));
     const arrived = coll(ctx, 'vouchers').records.filter((v) => sameType(v.type, 'CC')).flatMap((v) => linesOf(ctx, v.id));
-    const lines = details.records
-      .filter((l) => contracts.some((c) => String(c.id) === String(l.contractid)))
-      .map((l) => {
-        const used = addAmounts(...arrived.filter((a) => String(a.chargeid) === String(l.chargeid)).map((a) => a.subtotal));
-        return {
-          id: l.id,
-          chargeid: l.chargeid,
-          name: charge(ctx, l.chargeid)?.name ?? '',
-          unit: l.unit,
-          totalmax: plainAmount(toAmount(l.subtotal)),
-          totalused: plainAmount(used),
-          totallimit: plainAmount(toAmount(l.subtotal).minus(used)),
-        };
-      });
+    // One choice per cost item: the agreed amounts of all the supplier's contracts together.
+    const agreed = new Map<string, Rec[]>();
+    for (const l of details.records.filter((d) => contracts.some((c) => String(c.id) === String(d.contractid)))) {
+      agreed.set(String(l.chargeid), [...(agreed.get(String(l.chargeid)) ?? []), l]);
+    }
+    const lines = [...agreed.values()].map((group) => {
+      const first = group[0]!;
+      const max = addAmounts(...group.map((g) => g.subtotal));
+      const used = addAmounts(...arrived.filter((a) => String(a.chargeid) === String(first.chargeid)).map((a) => a.subtotal));
+      return {
+        id: first.id,
+        chargeid: first.chargeid,
+        name: charge(ctx, first.chargeid)?.name ?? '',
+        unit: first.unit,
+        totalmax: plainAmount(max),
+        totalused: plainAmount(used),
+        totallimit: plainAmount(max.minus(used)),
+      };
+    });
     return lines.length ? ok(lines) : notFound();
   }
   const result = applyListWords(details.records, q);

@@ -97,3 +97,29 @@ test.describe('cost item form', () => {
     expect(server.standin.store.get('chargexs')!.records.at(-1)).toMatchObject({ name: '防水卷材', unit: '平方米' });
   });
 });
+
+test.describe('inquiry form', () => {
+  test('a new inquiry is created on open and takes lines named through the type-ahead field', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'inquiry-form.html?type=IQ&_title=采购询价', 'page-inquiry-form');
+    await expect.poll(() => requests(server.standin, 'POST', '/v1/inquiries/IQ').length).toBe(1);
+    const id = String(server.standin.store.get('vouchers')!.records.at(-1)!.id);
+    const panel = current(app, 'page-inquiry-form').locator('.detail-form');
+    const name = panel.locator('textarea[name="name"]');
+    // The first two input events only clear the choice; the third searches.
+    await name.pressSequentially('x');
+    await name.press('Backspace');
+    await name.pressSequentially('砌');
+    await app.locator('.popover a[data-value="2004"]').click();
+    await expect(name).toHaveValue('砌块');
+    await expect(panel.locator('input[name="unit"]')).toHaveValue('块');
+    await keypadType(app, panel.locator('input[name="quantity"]'), '600');
+    await panel.locator('.button-save').click();
+    await expect(app.locator('.titled-indicator')).toContainText('积分');
+    expect(requests(server.standin, 'POST', '/v1/voucherdetails').map((e) => e.body)).toEqual([
+      { oldid: '0', chargeid: '2004', unit: '块', price: '0', quantity: '600', subtotal: '0', voucherid: id },
+    ]);
+    await expect(current(app, 'page-inquiry-form').locator('.detail-list li.detail-row')).toHaveCount(1);
+  });
+});
+

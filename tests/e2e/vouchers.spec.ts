@@ -117,4 +117,54 @@ test.describe('budget voucher editor', () => {
     await expect(current(app, 'page-voucher').locator(`li[data-key="${id}"]`)).toHaveCount(0);
     await expect(current(app, 'page-voucher').locator('li[data-key="1"]')).toBeVisible();
   });
+
+  test('a line\'s unit price is changed on its own screen; the editor\'s lines and total follow', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=BQ&_title=投标预算&id=2', 'page-voucher-form');
+    const row = editor(app).locator('.detail-list li.detail-row');
+    await expect(row).toHaveCount(1);
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('98,000.00');
+    const lineId = server.standin.store.get('voucherdetails')!.records.find((l) => l.voucherid === 2)!.id;
+    await openScreen(app, `detail-form.html?id=${lineId}`, 'page-detail-form');
+    const price = current(app, 'page-detail-form');
+    await expect(price.locator('input[name="price"]')).toHaveValue('24.50');
+    await expect(price.locator('.line-cells div')).toHaveText(['4000', '24.50', '98,000.00']);
+    await keypadType(app, price.locator('input[name="price"]'), '25');
+    await app.locator('.navbar-inner:not(.navbar-on-left) .action-done').last().click();
+    await expect.poll(() => requests(server.standin, 'PUT', `/v1/voucherdetails/${lineId}`).length).toBe(1);
+    const [put] = requests(server.standin, 'PUT', `/v1/voucherdetails/${lineId}`);
+    expect(put!.query).toEqual({ id: String(lineId), _tmp: 'yes' });
+    expect(put!.body).toEqual({ oldid: String(lineId), id: String(lineId), price: '25' });
+    await expect(current(app, 'page-detail-form')).toHaveCount(0);
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('100,000.00');
+    await expect(row.locator('.item-after')).toHaveText('100,000.00');
+  });
+
+  test('a goods arrival charges contract lines of its supplier and shows their limits', async ({ app, server }) => {
+    server.standin.override({ method: 'GET', path: '/v1/corporations/supplier/current', body: { coid: 21, coname: '华建物资贸易有限公司' } });
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=CC&_title=物品进场', 'page-voucher-form');
+    await expect(editor(app).locator('.supplier-row .othercoid')).toHaveText('华建物资贸易有限公司');
+    await expect
+      .poll(() => requests(server.standin, 'GET', '/v1/contractdetails').map((e) => e.query))
+      .toContainEqual({ by: 'contract', type: 'purchase', othercoid: '21' });
+    const panel = editor(app).locator('.detail-form');
+    await chooseCostItem(app, '砌块');
+    await expect(panel.locator('input[name="totalmax"]')).toHaveValue('17,400');
+    await expect(panel.locator('input[name="totalused"]')).toHaveValue('5,460');
+    await expect(panel.locator('input[name="totallimit"]')).toHaveValue('11,940');
+  });
+
+  test('a read-only voucher shows its lines and nothing to change them with', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=SQ&_title=中标报价&id=3&_readonly=yes', 'page-voucher-form');
+    await expect(editor(app).locator('.detail-list li.detail-row')).toHaveCount(3);
+    await expect(editor(app).locator('.detail-form')).toBeHidden();
+    await expect(editor(app).locator('.input-panel')).toBeHidden();
+    await expect(editor(app).locator('.upload-button')).toHaveCount(0);
+    await expect(editor(app).locator('.detail-list .swipeout-actions-right')).toHaveCount(0);
+    await expect(app.locator('.navbar-inner:not(.navbar-on-left) .action-done')).toHaveCount(0);
+    // Its total is not 0, so no import is offered.
+    await expect(editor(app).locator('.button-import-vek')).toHaveCount(0);
+  });
 });
