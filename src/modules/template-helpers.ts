@@ -8,7 +8,6 @@ import { safeHref } from '../text/safe-href';
 import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
 import { registerVoucherHelpers } from './purchasing';
-import { sanitiseMarkup } from '../text/sanitise';
 
 /** Text for markup and attributes; an absent field is the empty text. */
 export function escapeText(value: unknown): string {
@@ -32,7 +31,5 @@ export function registerTemplateHelpers(): void {
   // A file stored on the web server, such as a user's avatar.
   Template7.registerHelper('webaddress', (path: unknown) => attributeText(`${appHost}/${path ?? ''}`));
   Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
-  // Server markup (a quotation table) put into a form.
-  Template7.registerHelper('markup', (value: unknown) => sanitiseMarkup(value));
   registerVoucherHelpers();
 }
