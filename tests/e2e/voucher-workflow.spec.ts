@@ -80,4 +80,19 @@ test.describe('inquiry workflow on the voucher list', () => {
     const [put] = requests(server.standin, 'PUT', '/v1/vouchers/CC/current/21');
     expect(put!.body).toEqual({ folder: '2' });
   });
+
+  test('a list opened with a lower-case code asks for it as it is; its editor matches none of the codes', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher.html?type=cq&_title=合同报价', 'page-voucher');
+    await expect(row(app, 6)).toBeVisible();
+    expect(requests(server.standin, 'GET', '/v1/vouchers/cq')).toHaveLength(1);
+    await expect(row(app, 6).locator('.voucher-state .badge')).toHaveCount(0);
+    await openScreen(app, 'voucher-form.html?type=cq&_title=合同报价&id=6', 'page-voucher-form');
+    const editor = current(app, 'page-voucher-form');
+    // Not "CQ": the toggle stays, and a voucher opened with an id starts folded away.
+    await expect(editor.locator('.input-panel')).toBeVisible();
+    await expect(editor.locator('.detail-form')).toBeHidden();
+    await expect(editor.locator('.button-import-vek')).toHaveCount(0);
+  });
 });
+
