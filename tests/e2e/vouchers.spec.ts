@@ -167,4 +167,42 @@ test.describe('budget voucher editor', () => {
     // Its total is not 0, so no import is offered.
     await expect(editor(app).locator('.button-import-vek')).toHaveCount(0);
   });
+
+  test('an inquiry voucher has no amounts: no total, and its lines go with price and subtotal 0', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=IQ&_title=采购询价&_inquiry=yes', 'page-voucher-form');
+    await expect.poll(() => requests(server.standin, 'POST', '/v1/vouchers/IQ').length).toBe(1);
+    const id = String(server.standin.store.get('vouchers')!.records.at(-1)!.id);
+    await expect(editor(app).locator('.supplier-row a')).toHaveAttribute('href', /_inquiry=yes$/);
+    const panel = editor(app).locator('.detail-form');
+    await expect(editor(app).locator('input[name="total"]')).toHaveCount(0);
+    await expect(panel.locator('.subtotal-panel, .price-panel, .limit-panel')).toHaveCount(0);
+    await chooseCostItem(app, '砌块');
+    await panel.locator('select[name="unit"]').selectOption('块');
+    await keypadType(app, panel.locator('input[name="quantity"]'), '600');
+    await panel.locator('.button-save').click();
+    await expect(app.locator('.titled-indicator')).toContainText('积分');
+    expect(requests(server.standin, 'POST', '/v1/voucherdetails').map((e) => e.body)).toEqual([
+      { oldid: '0', chargeid: '2004', unit: '块', price: '0', quantity: '600', subtotal: '0', voucherid: id },
+    ]);
+  });
+
+  test('a cost item created from the choices comes back to the editor as a choice', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=SQ&_title=中标报价', 'page-voucher-form');
+    await editor(app).locator('.detail-form a.smart-select').click();
+    await expect(app.locator('.smart-select-page')).toBeVisible();
+    await settled(app);
+    await app.locator('.navbar-inner:not(.navbar-on-left) .action-create').last().click();
+    const form = current(app, 'page-chargexs-form');
+    await expect(form).toBeVisible();
+    await settled(app);
+    await form.locator('input[name="name"]').fill('防水卷材');
+    await form.locator('input[name="unit"]').fill('平方米');
+    await app.locator('.navbar-inner:not(.navbar-on-left) .action-done').last().click();
+    await expect.poll(() => requests(server.standin, 'POST', '/v1/chargexs/power').length).toBe(1);
+    await expect(current(app, 'page-chargexs-form')).toHaveCount(0);
+    await expect(editor(app).locator('select[name="chargeid"] option', { hasText: '防水卷材' })).toHaveCount(1);
+  });
 });
+
