@@ -204,5 +204,21 @@ test.describe('budget voucher editor', () => {
     await expect(current(app, 'page-chargexs-form')).toHaveCount(0);
     await expect(editor(app).locator('select[name="chargeid"] option', { hasText: '防水卷材' })).toHaveCount(1);
   });
+
+  test('deleting a line lowers the total by its subtotal', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=BQ&_title=投标预算&id=1', 'page-voucher-form');
+    const rows = editor(app).locator('.detail-list li.detail-row');
+    await expect(rows).toHaveCount(3);
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('126,500.00');
+    const line = rows.filter({ hasText: '砌筑人工' });
+    const lineId = await line.getAttribute('data-key');
+    await line.locator('.action-delete').dispatchEvent('click');
+    await expect(app.locator('.modal-in .modal-text')).toHaveText('真的删除？');
+    await app.locator('.modal-in .modal-button', { hasText: '好' }).click();
+    await expect(rows).toHaveCount(2);
+    await expect(editor(app).locator('input[name="total"]')).toHaveValue('112,800');
+    expect(requests(server.standin, 'DELETE', `/v1/voucherdetails/${lineId}`)).toHaveLength(1);
+  });
 });
 
