@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { averagePricePlain, averagePriceShown, lineSubtotal, linesTotal, overrun } from '../../src/modules/purchasing/line-math';
+import { averagePricePlain, averagePriceShown, lineSubtotal, linesTotal, overrun, quantityOrOne } from '../../src/modules/purchasing/line-math';
 import { formatAmount } from '../../src/text/amount';
 import { costItemSource, entryStartsCollapsed, importRequest, importNotFoundMessage, importSource, offersImport, showsSupplier } from '../../src/modules/purchasing/voucher-types';
 
@@ -17,6 +17,19 @@ describe('average unit price', () => {
   ])('%s / %s', (subtotal, quantity, plain, shown) => {
     expect(averagePricePlain(subtotal, quantity)).toBe(plain);
     expect(averagePriceShown(subtotal, quantity)).toBe(shown);
+  });
+});
+
+describe('a unit change prices with quantity 1 when none is typed', () => {
+  it.each([
+    ['', '1'],
+    ['x', '1'],
+    [undefined, '1'],
+    ['4', '4'],
+    ['0', '0'],
+  ])('%s', (quantity, expected) => {
+    expect(quantityOrOne(quantity)).toBe(expected);
+    expect(averagePriceShown('1,000', quantityOrOne(quantity))).toBe(expected === '0' ? '0' : averagePriceShown('1,000', expected));
   });
 });
 

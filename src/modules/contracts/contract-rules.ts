@@ -1,7 +1,7 @@
 // The rules of a contract's line editor and attachment routes.
 import { formatAmount } from '../../text/amount';
 import { asText } from '../../text/escape';
-import { averagePriceShown, overrun } from '../purchasing/line-math';
+import { averagePriceShown, overrun, quantityOrOne } from '../purchasing/line-math';
 
 /** Attachment routes under which the form is about the settlement only and shows no lines. */
 const SETTLEMENT_ONLY = new Set(['file_3', 'file_3,file_4']);
@@ -25,7 +25,6 @@ export function budgetWarning(subtotal: string, limit: string): string | null {
 export function contractLinePrice(unit: string, subtotal: string, quantity: string, quantityMissingIsOne: boolean): string {
   if (unit === '混合') return subtotal;
   if (unit === '') return '';
-  const q = quantityMissingIsOne && quantity.replace(/,/g, '').trim() === '' ? '1' : quantity;
-  return averagePriceShown(subtotal, q);
+  return averagePriceShown(subtotal, quantityMissingIsOne ? quantityOrOne(quantity) : quantity);
 }
 

@@ -40,6 +40,11 @@ export function averagePriceShown(subtotal: unknown, quantity: unknown): string 
   return price.isZero() ? '0' : formatAmount(price, 2);
 }
 
+/** A quantity that is missing or not a number counts as 1 (a unit change prices the whole subtotal then). */
+export function quantityOrOne(quantity: unknown): unknown {
+  return parseAmount(quantity) === null ? '1' : quantity;
+}
+
 /** Unit price × quantity to two places; 0 when either is not a number. */
 export function lineSubtotal(price: unknown, quantity: unknown): string {
   const p = parseAmount(price);

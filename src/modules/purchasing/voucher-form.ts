@@ -9,7 +9,7 @@ import { fnReplaceFromQuery } from '../../engine/request/query';
 import { ajaxGet } from '../../engine/request/request';
 import { errorMessage, hasErrorCode, isErrorReply, parseReply, type PageRecord, type PageStartResult } from '../../engine/types';
 import { asText, escapeHtml } from '../../text/escape';
-import { averagePricePlain, averagePriceShown, linesTotal } from './line-math';
+import { averagePricePlain, averagePriceShown, linesTotal, quantityOrOne } from './line-math';
 import {
   bindLineSave,
   bindPanelToggle,
@@ -87,7 +87,7 @@ function onUnitChange(page: PageRecord, type: string): void {
     price.value = '';
     price.setAttribute('value', '');
   } else {
-    price.value = averagePriceShown(subtotalText, quantity.trim() === '' || Number.isNaN(Number(quantity.replace(/,/g, ''))) ? '1' : quantity);
+    price.value = averagePriceShown(subtotalText, quantityOrOne(quantity));
     price.setAttribute('value', price.value);
   }
 }
