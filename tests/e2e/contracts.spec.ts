@@ -132,4 +132,14 @@ test.describe('project contract', () => {
     await expect(form(app).locator('.attachment-file_2')).toHaveCount(1);
     await expect(form(app).locator('.attachment-file_1')).toHaveCount(0);
   });
+
+  test('from the stamped-copy route a project contract row offers the upload of party A\'s stamped contract', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'contract.html?type=project&_title=项目/增补合同&_current=yes&_inputfield=file_2', 'page-contract');
+    const row = current(app, 'page-contract').locator('li[data-key="2"]');
+    await expect(row.locator('.stamp-upload')).toHaveText('上传甲方盖章合同');
+    await expect(row.locator('.stamp-upload')).toHaveAttribute('href', 'contract-project-form.html?id=2&_title=上传甲方盖章合同&_inputfield=file_2&status=0');
+    await expect(row.locator('.item-subtitle').first()).toContainText('甲');
+  });
 });
+

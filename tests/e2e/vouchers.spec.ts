@@ -220,5 +220,15 @@ test.describe('budget voucher editor', () => {
     await expect(editor(app).locator('input[name="total"]')).toHaveValue('112,800');
     expect(requests(server.standin, 'DELETE', `/v1/voucherdetails/${lineId}`)).toHaveLength(1);
   });
+
+  test('a construction budget links to its project track\'s drawings', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher-form.html?type=CB&_title=施工预算&id=7', 'page-voucher-form');
+    await expect(editor(app).locator('.drawings-link')).toHaveAttribute(
+      'href',
+      'projecttrack-form.html?_title=工程图纸&_inputname=projecttrack[cpid]&_textfield=diagrams&_inputfield=diagrams&id=2',
+    );
+    await expect(editor(app).locator('.button-import-vek')).toHaveText('一键导入合同报价');
+  });
 });
 
