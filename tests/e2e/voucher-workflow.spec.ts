@@ -94,5 +94,16 @@ test.describe('inquiry workflow on the voucher list', () => {
     await expect(editor.locator('.detail-form')).toBeHidden();
     await expect(editor.locator('.button-import-vek')).toHaveCount(0);
   });
+
+  test('in pick mode a row is a choice that hands the voucher back and returns', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucher.html?type=SQ&_title=中标报价&_click=return&_inputname=voucherid&_textfield=total', 'page-voucher');
+    const choice = list(app).locator('li[data-key="3"] label.label-radio');
+    await expect(choice.locator('.badge')).toHaveText(['已通过']);
+    await expect(list(app).locator('li[data-key="4"] .badge')).toHaveText(['已驳回']);
+    await expect(list(app).locator('.swipeout')).toHaveCount(0);
+    await choice.click();
+    await expect(current(app, 'page-voucher')).toHaveCount(0);
+  });
 });
 
