@@ -14,7 +14,7 @@ import {
   fetchLinesTotal,
   fieldOf,
   fieldValue,
-  lineBody,
+  entryBody,
   postLine,
   refreshAllLists,
   setField,
@@ -46,15 +46,7 @@ function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, con
   const panel = entryPanel(page);
   // The cap is checked again at the tap: a line over its budget is never sent.
   if (!panel || !validate(page)) return;
-  const body = lineBody([
-    ['oldid', '0'],
-    ['chargeid', fieldValue(panel, 'chargeid')],
-    ['unit', fieldValue(panel, 'unit')],
-    ['price', fieldValue(panel, 'price')],
-    ['quantity', fieldValue(panel, 'quantity')],
-    ['subtotal', fieldValue(panel, 'subtotal')],
-    ['contractid', contractId],
-  ]);
+  const body = entryBody(panel, ['contractid', contractId]);
   postLine(app, '/v1/contractdetails', body, () => {
     clearEntry(page, panel, ['price', 'quantity', 'subtotal']);
     showLinePoints(binder);

@@ -6,7 +6,7 @@ import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import type { PageRecord } from '../../engine/types';
 import { asText } from '../../text/escape';
-import { clearEntry, entryPanel, fieldValue, lineBody, lineList, missingFields, postLine, setSaveEnabled, showLinePoints } from './line-editor';
+import { clearEntry, entryBody, entryPanel, lineList, missingFields, postLine, setSaveEnabled, showLinePoints } from './line-editor';
 
 function validate(page: PageRecord): boolean {
   const panel = entryPanel(page);
@@ -35,15 +35,7 @@ export function startInquiryForm(app: FrameworkApp, binder: BinderModule, page: 
     if (!validate(page)) return;
     // The inquiry exists once the form has created it on open.
     const inquiryId = asText(page.query?.id) || '0';
-    const body = lineBody([
-      ['oldid', '0'],
-      ['chargeid', fieldValue(panel, 'chargeid')],
-      ['unit', fieldValue(panel, 'unit')],
-      ['price', '0'],
-      ['quantity', fieldValue(panel, 'quantity')],
-      ['subtotal', '0'],
-      ['voucherid', inquiryId],
-    ]);
+    const body = entryBody(panel, ['voucherid', inquiryId], false);
     postLine(app, panel.getAttribute('data-api') ?? '/v1/voucherdetails', body, () => {
       clearEntry(page, panel, ['name', 'quantity']);
       showLinePoints(binder);

@@ -13,7 +13,7 @@ import { asText, escapeHtml } from '../../text/escape';
 import { linesTotal } from './line-math';
 import { linePointsMessage } from './line-rules';
 
-export { lineBody } from './line-rules';
+import { lineBody } from './line-rules';
 
 export type LineField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -142,6 +142,23 @@ export function clearEntry(page: PageRecord, panel: HTMLElement, names: readonly
   if (unit) unit.style.color = 'gray';
   for (const name of names) setField(fieldOf(panel, name), '');
   if (page.name) clearKeypads(page.name);
+}
+
+/**
+ * The entry as the line body: oldid 0, then the cost item, unit, price,
+ * quantity and subtotal as they are shown (an inquiry's amounts as 0), then
+ * the record the line belongs to.
+ */
+export function entryBody(panel: HTMLElement, owner: [string, string], amounts = true): string {
+  return lineBody([
+    ['oldid', '0'],
+    ['chargeid', fieldValue(panel, 'chargeid')],
+    ['unit', fieldValue(panel, 'unit')],
+    ['price', amounts ? fieldValue(panel, 'price') : '0'],
+    ['quantity', fieldValue(panel, 'quantity')],
+    ['subtotal', amounts ? fieldValue(panel, 'subtotal') : '0'],
+    owner,
+  ]);
 }
 
 /**

@@ -22,7 +22,7 @@ import {
   fieldValue,
   followSource,
   keypadInput,
-  lineBody,
+  entryBody,
   lineList,
   postLine,
   refreshAllLists,
@@ -95,16 +95,7 @@ function onUnitChange(page: PageRecord, type: string): void {
 function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, type: string, state: EditorState): void {
   const panel = entryPanel(page);
   if (!panel || !validate(page)) return;
-  const amounts = hasAmounts(type);
-  const body = lineBody([
-    ['oldid', '0'],
-    ['chargeid', fieldValue(panel, 'chargeid')],
-    ['unit', fieldValue(panel, 'unit')],
-    ['price', amounts ? fieldValue(panel, 'price') : '0'],
-    ['quantity', fieldValue(panel, 'quantity')],
-    ['subtotal', amounts ? fieldValue(panel, 'subtotal') : '0'],
-    ['voucherid', state.voucherId],
-  ]);
+  const body = entryBody(panel, ['voucherid', state.voucherId], hasAmounts(type));
   const api = fnReplaceFromQuery(panel.getAttribute('data-api') ?? '/v1/voucherdetails', page.query);
   postLine(app, api, body, () => {
     clearEntry(page, panel, ['price', 'quantity', 'subtotal']);

@@ -20,7 +20,7 @@ import {
   fieldValue,
   followSource,
   keypadInput,
-  lineBody,
+  entryBody,
   lineList,
   postLine,
   setField,
@@ -58,15 +58,7 @@ function saveLine(app: FrameworkApp, binder: BinderModule, page: PageRecord, typ
   const panel = entryPanel(page);
   // The cap is checked again at the tap: nothing over it is ever sent.
   if (!panel || !validate(page, type)) return;
-  const body = lineBody([
-    ['oldid', '0'],
-    ['chargeid', fieldValue(panel, 'chargeid')],
-    ['unit', fieldValue(panel, 'unit')],
-    ['price', fieldValue(panel, 'price')],
-    ['quantity', fieldValue(panel, 'quantity')],
-    ['subtotal', fieldValue(panel, 'subtotal')],
-    ['voucherid', state.noteId],
-  ]);
+  const body = entryBody(panel, ['voucherid', state.noteId]);
   const api = fnReplaceFromQuery(panel.getAttribute('data-api') ?? '/v1/voucherdetails?by=supplier', page.query);
   postLine(app, api, body, () => {
     clearEntry(page, panel, ['price', 'quantity', 'subtotal', 'totalmax', 'totalused', 'totallimit']);
