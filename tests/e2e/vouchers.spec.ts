@@ -173,7 +173,7 @@ test.describe('budget voucher editor', () => {
     await openScreen(app, 'voucher-form.html?type=IQ&_title=采购询价&_inquiry=yes', 'page-voucher-form');
     await expect.poll(() => requests(server.standin, 'POST', '/v1/vouchers/IQ').length).toBe(1);
     const id = String(server.standin.store.get('vouchers')!.records.at(-1)!.id);
-    await expect(editor(app).locator('.supplier-row a')).toHaveAttribute('href', /_inquiry=yes$/);
+    await expect(editor(app).locator('.supplier-row a')).toHaveAttribute('href', /&_inquiry=yes/);
     const panel = editor(app).locator('.detail-form');
     await expect(editor(app).locator('input[name="total"]')).toHaveCount(0);
     await expect(panel.locator('.subtotal-panel, .price-panel, .limit-panel')).toHaveCount(0);
