@@ -11,6 +11,7 @@ import './styles/rows.css';
 import './styles/actions.css';
 import './styles/organisation.css';
 import './styles/catalogue.css';
+import './styles/purchasing.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -24,6 +25,7 @@ import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerDocumentStarts } from './modules/documents';
+import { registerPurchasing } from './modules/purchasing';
 import { registerMarkupHelper } from './runtime/markup-helper';
 import { registerAreaStarts, tableStarts } from './modules/starts';
 import { runStartScript } from './runtime/start';
@@ -50,6 +52,7 @@ registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder)
 registerAreaStarts(myApp, binder);
 registerWorkStart(myApp, binder);
 registerDocumentStarts(myApp);
+registerPurchasing(myApp, binder);
 registerTemplateHelpers();
 registerMarkupHelper();
 
