@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { uploaderRoutes } from './uploader.js';
 import { userchannelRoutes } from './userchannels.js';
 
 /**
@@ -11,4 +12,5 @@ import { userchannelRoutes } from './userchannels.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...uploaderRoutes,
 };

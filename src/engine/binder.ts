@@ -9,6 +9,7 @@ import { initPages, reinitPages } from './wiring';
 import { loadSubmit } from './forms/submit';
 import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
+import { initUploader } from '../files/attachment-loader';
 import { attachHome, homeOperations, type HomeOperations } from './home-slot';
 import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists/lists';
 
@@ -30,6 +31,7 @@ export interface BinderModule {
   initSave(page: PageRecord): void;
   initApp(page: PageRecord): void;
   initSelect(page: PageRecord): void;
+  initUploader(page: PageRecord, rebuild?: boolean, target?: string): void;
   showIndicator(title: string, ms?: number, callback?: () => void): void;
 }
 
@@ -56,5 +58,6 @@ export const Binder: BinderModule = {
   initSave: (page) => handleSave(page),
   initApp: (page) => homeOperations().initApp(page),
   initSelect: (page) => loadSelect(page),
+  initUploader: (page, rebuild, target) => initUploader(page, rebuild, target),
   showIndicator: (title, ms, callback) => showIndicator(title, ms, callback),
 };

@@ -12,6 +12,7 @@ import { claimStoredForm, storedFormFor } from './stored-form';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
 import { parseReply, type PageRecord, type ServerReply } from '../types';
+import { loadUploader } from '../../files/attachment-loader';
 
 const SPINNER = '<div class="content-block text-center form-loading"><span class="preloader"></span></div>';
 
@@ -102,6 +103,7 @@ export function fnReload(page: PageRecord): void {
   loadCheckbox(page);
   // Calendars, attachment fields, numeric keypads (without a hook) and
   // type-ahead pickers take their places here, in this order.
+  loadUploader(page);
   handleTextarea(page);
   handleValidator(page);
   // Scanner and import buttons follow here.

@@ -63,7 +63,8 @@ function openMessagePhotos(event: Event): void {
 }
 
 export function fnUpdateImg(container: ParentNode): void {
-  container.querySelectorAll('img[data-src]').forEach((img) => {
+  // Attachment items keep their thumbnails and file-type icons.
+  container.querySelectorAll('img[data-src]:not([data-thumb-src]):not([data-no-image])').forEach((img) => {
     const address = imageAddress(img.getAttribute('data-src') ?? '');
     // Setting the same address again would make the browser fetch it again.
     if (img.getAttribute('src') !== address) img.setAttribute('src', address);

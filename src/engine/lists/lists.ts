@@ -3,6 +3,7 @@
 // taken once and drawn against {list, query} on every load. Three kinds:
 // plain pull-to-refresh lists, infinite lists paging through 20-row pages,
 // and the framework's virtual list.
+import { loadUploader } from '../../files/attachment-loader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
@@ -138,7 +139,7 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   // The deadline badges of the page are computed here, once rows carry them.
   bindRowTaps();
   bindPicks(page, content, context, ret);
-  // The attachment fields' upload hook runs here, before the lookup rows.
+  loadUploader(page);
   loadCheckbox(page);
   // The row actions of this list bind here, with the list's address.
   engineApp().pullToRefreshDone(el);
