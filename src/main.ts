@@ -3,6 +3,7 @@
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
+import './styles/files.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -14,6 +15,7 @@ import { Binder } from './engine/binder';
 import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
+import { registerFileScreens } from './modules/files';
 import { registerTemplateHelpers } from './modules/template-helpers';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
@@ -34,6 +36,7 @@ export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 // Page handlers.
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
+registerFileScreens(myApp, binder);
 registerTemplateHelpers();
 
 // Start.

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_FILE_BYTES } from '../../server/uploads.js';
-import { answer, call, rawGet, startStandin, type Running } from './helpers.js';
+import { answer, call, rawGet, startStandin, type Answer, type Running } from './helpers.js';
 
 const TOKEN = 'uploader-token';
 let s: Running;
@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-function upload(files: [string, string, BlobPart][], token = TOKEN): Promise<ReturnType<typeof answer>> {
+function upload(files: [string, string, BlobPart][], token = TOKEN): Promise<Answer> {
   const form = new FormData();
   for (const [part, name, data] of files) form.append(part, new Blob([data]), name);
   return fetch(`${s.url}/v1/uploader/up?token=${token}`, { method: 'POST', body: form }).then(answer);
