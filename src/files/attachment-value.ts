@@ -106,3 +106,23 @@ export function previewSource(host: string, entry: AttachmentEntry): { image: bo
   const icon = (FILETYPE_ICONS as readonly string[]).includes(ext) ? ext : 'file';
   return { image: false, src: `${FILETYPE_FOLDER}/${icon}.png`, thumb };
 }
+
+/**
+ * The image attachment editor's simpler reading of an entry: the API base
+ * removed, the thumbnail beside it; a status suffix stays part of the path.
+ */
+export function getAttachmentsName(path: string, host: string): { file: string; thumb: string } {
+  const file = host !== '' && path.startsWith(host) ? path.slice(host.length) : path;
+  const at = file.lastIndexOf('/');
+  return { file, thumb: `${file.slice(0, at < 0 ? 0 : at)}/thumb_${file.slice(at + 1)}` };
+}
+
+/** The paths of a hand-over reply in the server's order; null when nothing was handed over. */
+export function handedOverValue(reply: unknown): string | null {
+  if (!Array.isArray(reply) || reply.length === 0) return null;
+  const paths = reply
+    .map((r) => (typeof r === 'object' && r !== null ? (r as { attachment?: unknown }).attachment : undefined))
+    .filter((p): p is string | number => (typeof p === 'string' && p !== '') || typeof p === 'number')
+    .map(String);
+  return paths.length ? paths.join(',') : null;
+}

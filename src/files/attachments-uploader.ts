@@ -3,7 +3,7 @@
 // own list only; the attachment fields of the screen underneath keep theirs.
 import { mainFrameworkApp, type FrameworkApp } from '../platform/framework';
 import { storeGet } from '../platform/store';
-import { fileAddress } from './attachment-value';
+import { fileAddress, getAttachmentsName } from './attachment-value';
 import { failureMessage, replyProblem, uploadedPaths, uploader, NO_FILE, ALREADY_SENDING, type Uploader } from './uploader';
 
 export interface EditorParams {
@@ -24,12 +24,6 @@ export interface EditorOptions {
 
 export const EXPIRED = '登录已过期,请重新登录';
 
-/** File path and thumbnail path: the API base removed, "thumb_" before the file name. */
-export function getAttachmentsName(path: string, host: string): { file: string; thumb: string } {
-  const file = host !== '' && path.startsWith(host) ? path.slice(host.length) : path;
-  const at = file.lastIndexOf('/');
-  return { file, thumb: `${file.slice(0, at < 0 ? 0 : at)}/thumb_${file.slice(at + 1)}` };
-}
 
 let list: HTMLElement | null = null;
 let app: FrameworkApp | null = null;

@@ -10,13 +10,7 @@ import { errorMessage, isErrorReply, parseReply, type PageRecord, type ServerRec
 import { mainFrameworkApp } from '../../platform/framework';
 import { desktopAddress } from '../../settings/hosts';
 import { asText } from '../../text/escape';
-
-/** The paths of a hand-over reply in the server's order; null when nothing was handed over. */
-export function handedOverValue(reply: unknown): string | null {
-  if (!Array.isArray(reply) || reply.length === 0) return null;
-  const paths = reply.map((r) => asText((r as ServerRecord | null)?.attachment)).filter((p) => p !== '');
-  return paths.length ? paths.join(',') : null;
-}
+import { handedOverValue } from '../../files/attachment-value';
 
 function requestCode(): string {
   let code = '';
