@@ -14,7 +14,7 @@ import {
   previewSource,
   type AttachmentEntry,
 } from './attachment-value';
-import { failureMessage, replyProblem, uploadedPaths, uploader, NO_FILE, ALREADY_SENDING, type Uploader, type UploadFailure } from './uploader';
+import { uploadChosen, type Uploader } from './uploader';
 
 export interface AttachmentFieldOptions {
   /** API base address: put before stored paths, removed from entries that carry it. */
@@ -116,37 +116,15 @@ function appOf(state: FieldState): FrameworkApp | null {
   return state.options.app ?? mainFrameworkApp();
 }
 
-function reportFailure(state: FieldState, failure: UploadFailure): void {
-  const app = appOf(state);
-  app?.hideIndicator();
-  // Cancelling the system chooser sends nothing and needs no message.
-  if (failure === NO_FILE || failure === ALREADY_SENDING) return;
-  app?.alert(failureMessage(failure));
-}
-
 function addClick(list: HTMLElement): void {
   const state = fields.get(list);
   const chooser = list.querySelector<HTMLInputElement>('input.attachments-chooser');
   if (!state || !chooser) return;
+  // While one upload runs the tap opens no second chooser, so nothing is sent twice.
   if (state.uploader?.busy()) return;
-  const app = appOf(state);
-  state.uploader = uploader(chooser, {
-    url: state.options.api,
-    prefix: 'filename',
-    multiple: true,
-    autoUpload: true,
-    beforeSend: () => app?.showIndicator(),
-    success: (text) => {
-      app?.hideIndicator();
-      const paths = uploadedPaths(text);
-      if (!paths) {
-        app?.alert(replyProblem(text));
-        return;
-      }
-      for (const entry of AttachmentValue.parse(paths.join(','), state.options.host)) addValues(list, state.options.host, entry);
-      setValues(list);
-    },
-    error: (failure) => reportFailure(state, failure),
+  state.uploader = uploadChosen(chooser, state.options.api, appOf(state), (paths) => {
+    for (const entry of AttachmentValue.parse(paths.join(','), state.options.host)) addValues(list, state.options.host, entry);
+    setValues(list);
   });
   chooser.click();
 }

@@ -4,7 +4,7 @@
 import { mainFrameworkApp, type FrameworkApp } from '../platform/framework';
 import { storeGet } from '../platform/store';
 import { fileAddress, getAttachmentsName } from './attachment-value';
-import { failureMessage, replyProblem, uploadedPaths, uploader, NO_FILE, ALREADY_SENDING, type Uploader } from './uploader';
+import { uploadChosen, type Uploader } from './uploader';
 
 export interface EditorParams {
   host: string;
@@ -43,23 +43,9 @@ function openPreview(tapped: HTMLImageElement): void {
 function addClick(): void {
   const chooser = attachmentsUploader.oParams.oInputFile;
   if (!chooser || current?.busy()) return;
-  current = uploader(chooser, {
-    url: attachmentsUploader.oParams.uploadHost,
-    prefix: 'filename',
-    multiple: true,
-    autoUpload: true,
-    beforeSend: () => app?.showIndicator(),
-    success: (text) => {
-      app?.hideIndicator();
-      const paths = uploadedPaths(text);
-      if (!paths) return void app?.alert(replyProblem(text));
-      paths.forEach((p) => attachmentsUploader.beforeAttachment(p));
-      attachmentsUploader.getAttachmentsValue();
-    },
-    error: (failure) => {
-      app?.hideIndicator();
-      if (failure !== NO_FILE && failure !== ALREADY_SENDING) app?.alert(failureMessage(failure));
-    },
+  current = uploadChosen(chooser, attachmentsUploader.oParams.uploadHost, app, (paths) => {
+    paths.forEach((p) => attachmentsUploader.beforeAttachment(p));
+    attachmentsUploader.getAttachmentsValue();
   });
   chooser.click();
 }

@@ -1,6 +1,7 @@
 // The general uploader: posts the files chosen in one file input to the
 // upload resource as a multipart body, with progress. The sign-in token, when
 // the target needs one, is already part of `url`.
+import type { FrameworkApp } from '../platform/framework';
 import { httpUpload, type HttpResponse } from '../platform/http';
 
 /** Why an upload did not succeed: a message of ours, or the server's answer. */
@@ -145,4 +146,30 @@ export function replyProblem(text: string): string {
     // not JSON: fall through
   }
   return '上传失败：服务器没有返回上传的文件';
+}
+
+/**
+ * The upload of the attachment strips (field and editor): the chooser's
+ * files go as "filename" + index, the loading indicator covers the screen
+ * while they travel, and a failure or a reply without files says why.
+ */
+export function uploadChosen(chooser: HTMLInputElement, url: string, app: FrameworkApp | null, added: (paths: string[]) => void): Uploader {
+  return uploader(chooser, {
+    url,
+    prefix: 'filename',
+    multiple: true,
+    autoUpload: true,
+    beforeSend: () => app?.showIndicator(),
+    success: (text) => {
+      app?.hideIndicator();
+      const paths = uploadedPaths(text);
+      if (paths) added(paths);
+      else app?.alert(replyProblem(text));
+    },
+    error: (failure) => {
+      app?.hideIndicator();
+      // Cancelling the system chooser sends nothing and needs no message.
+      if (failure !== NO_FILE && failure !== ALREADY_SENDING) app?.alert(failureMessage(failure));
+    },
+  });
 }

@@ -2,7 +2,8 @@
 // one view; no device bridge, sign-in controller or tab views.
 import '../../styles/files.css';
 import '../../styles/transfer.css';
-import { $$, createFrameworkApp, useThemeSheets, type FrameworkPage } from '../../platform/framework';
+import { createFrameworkApp, useThemeSheets, type FrameworkPage } from '../../platform/framework';
+import { FRAMEWORK_TEXTS } from '../../settings/app-texts';
 import { apiHost } from '../../settings/hosts';
 import { startTransferPage } from './transfer-page';
 
@@ -10,15 +11,7 @@ useThemeSheets('ios');
 
 const app = createFrameworkApp({
   init: false,
-  modalTitle: 'Quarvo',
-  modalButtonOk: '好',
-  modalButtonCancel: '取消',
-  modalPreloaderTitle: '加载中...',
-  modalUsernamePlaceholder: '用户名/手机/邮箱',
-  modalPasswordPlaceholder: '密码',
-  smartSelectBackText: '返回',
-  smartSelectPopupCloseText: '关闭',
-  notificationCloseButtonText: '关闭',
+  ...FRAMEWORK_TEXTS,
   animateNavBackIcon: true,
   pushState: true,
   onAjaxStart: () => app.showIndicator(),
@@ -41,4 +34,3 @@ app.onPageInit('page-index', (page: FrameworkPage) => {
 
 export const viewIndex = app.addView('#index', { dynamicNavbar: true });
 app.init();
-void $$;
