@@ -11,16 +11,17 @@ import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
 /** The SMS code every phone number "receives" from the stand-in. */
 export const STANDIN_SMS_CODE = '123456';
 
-interface Membership {
+export interface Membership {
   coid: number;
   coname: string;
   applystatus?: number;
   employeeid?: number;
 }
 
-interface Account extends Rec {
+export interface Account extends Rec {
   loginname: string;
   password: string;
+  name?: string;
   memberships?: Membership[];
 }
 
@@ -29,7 +30,7 @@ const NOT_MEMBER: Reply = { body: { errcode: 40007, errmsg: '您还不是该企�
 const UNDER_REVIEW: Reply = { body: { errcode: 40007, errmsg: '您的加入申请正在审核中' } };
 const WRONG_CODE: Reply = { body: { errcode: 40005, errmsg: '短信校验码错误' } };
 
-const field = (ctx: RequestContext, name: string): string => {
+export const field = (ctx: RequestContext, name: string): string => {
   const value = ctx.body[name];
   return typeof value === 'string' ? value : value === undefined ? '' : String(value);
 };

@@ -2,6 +2,8 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { uploaderRoutes } from './uploader.js';
 import { userchannelRoutes } from './userchannels.js';
+import { chartRoutes } from './charts.js';
+import { registerRoutes } from './register.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -12,5 +14,7 @@ import { userchannelRoutes } from './userchannels.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...chartRoutes,
+  ...registerRoutes,
   ...uploaderRoutes,
 };

@@ -8,6 +8,7 @@ import { handleSearch } from './lists/search';
 import { handleTakePhoto } from './widgets/photo';
 import { handleForm } from './forms/forms';
 import { handleSave } from './forms/save';
+import { handleChart } from './charts/charts';
 import type { PageRecord, PageStartCallback, PageStartResult } from './types';
 
 export function initPages(page: PageRecord, callback?: PageStartCallback, unbind?: string[]): void {
@@ -42,7 +43,7 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
         : undefined,
     );
   }
-  // (the charts bind here, before the virtual list)
+  handleChart(page);
   handleVirtual(page);
   // The receiver above serves the infinite lists too: a second one would
   // handle every hand-back twice.

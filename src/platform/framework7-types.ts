@@ -159,6 +159,14 @@ export interface ModalButton {
   onClick?: () => void;
 }
 
+export interface ActionButton {
+  text: string;
+  label?: boolean;
+  bold?: boolean;
+  color?: string;
+  onClick?: () => void;
+}
+
 export interface FrameworkApp {
   params: Record<string, any>;
   device: DeviceInfo;
@@ -174,7 +182,9 @@ export interface FrameworkApp {
   confirm(text: string, title?: string, ok?: () => void, cancel?: () => void): HTMLElement;
   modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
+  actions(groups: ActionButton[][]): HTMLElement;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
+  popover(modal: string | Element | Dom, target: Element | Dom, removeOnClose?: boolean, animated?: boolean): HTMLElement;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   showIndicator(): void;
   hideIndicator(): void;

@@ -6,6 +6,8 @@ import { bindDemoPopup } from './demo-popup';
 import { takeInvitationCode, type InviterCode } from './invitation';
 import { bindSignout } from './session';
 import { bindSigninPopup } from './signin-popup';
+import { bindRegistration } from './register';
+import { bindPasswordReset, resetVerifyStep } from './reset-password';
 import { bindWelcomeHooks, openWelcomeScreen, type WelcomeScreen } from './welcome';
 
 /**
@@ -26,8 +28,8 @@ export class IndexPageController {
     bindWelcomeHooks();
     bindSigninPopup(app);
     bindDemoPopup(app);
-    // The register control of the slider and the popups register-user and
-    // register-corp are bound here with the registration and reset flows.
+    bindRegistration(app, invitercode, (button) => resetVerifyStep(app, button, invitercode));
+    bindPasswordReset(app);
     bindSignout();
   }
 }

@@ -83,7 +83,7 @@ export function bindDemoPopup(app: FrameworkApp): void {
   if (sms) {
     bindOnce(sms, 'click', 'demo-sms', (event) => {
       event.preventDefault();
-      requestSmsCode(sms, c.loginname.value, -1);
+      requestSmsCode(sms, c.loginname.value, -1, c.errorLine);
     });
   }
   const form = c.popup.querySelector('form');

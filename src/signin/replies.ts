@@ -63,3 +63,16 @@ export function readCheckReply(res: CallResult): CheckOutcome {
   if (isErrorReply(reply)) return { kind: 'refused', message: errorMessage(reply) || MSG_CHECK_REFUSED };
   return { kind: 'passed' };
 }
+
+/** A call's JSON reply when its status is a success; undefined when there is none to act on. */
+export function parseCall(res: CallResult): Exclude<ReturnType<typeof parseReply>, undefined> | undefined {
+  if (!res.ok) return undefined;
+  const reply = parseReply(res.text);
+  return reply === null ? undefined : reply;
+}
+
+/** What a popup's error line says when a call got no usable answer. */
+export function callFailureMessage(res: CallResult): string {
+  if (res.ok) return MSG_SERVER_ERROR;
+  return failure(res, parseReply(res.text)).message;
+}

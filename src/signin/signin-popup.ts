@@ -110,5 +110,4 @@ export function bindSigninPopup(app: FrameworkApp): void {
   // A form submit (Enter in a field) would load the page again with the
   // password in the address; the sign-in runs from its button only.
   bindOnce(c.form, 'submit', 'signin', (event) => event.preventDefault());
-  // "忘记密码" (reset-password) gets its handler with the password reset flow.
 }

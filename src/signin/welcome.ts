@@ -17,9 +17,8 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 const BACKGROUND = '#fff';
 const CLOSED = 'welcome-screen-closed';
 
-// The demo and sign-in controls use the framework's own popup links. The
-// register control (action-register) gets its handler with the registration
-// flow; until then it opens nothing.
+// The demo and sign-in controls use the framework's own popup links; the
+// register control (action-register) opens the registration type sheet.
 const CONTROLS =
   '<div class="welcome-controls">' +
   '<a href="#" class="button button-big button-fill open-popup welcome-demo" data-popup=".demo-screen">快速体验</a>' +
