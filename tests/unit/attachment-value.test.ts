@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AttachmentValue, fileAddress, flipStatus, getAttachmentsName, handedOverValue, isImagePath, isRemote, previewSource, splitPath } from '../../src/files/attachment-value';
 import { computeDesktopAddress, settings } from '../../src/settings/deployment';
+import { withoutToken } from '../../src/engine/request/address';
 import { failureMessage, uploadedPaths } from '../../src/files/uploader';
 
 const HOST = 'http://api.test';
@@ -100,4 +101,12 @@ describe('the desktop address the hand-over screen shows', () => {
     [{ protocol: 'http:', hostname: 'dev.quarvo.cn', port: '' }, 'http://dev.quarvo.cn/transfer.html'],
     [{ protocol: 'https:', hostname: 'm.quarvo.cn', port: '' }, settings.desktopTransferAddress],
   ])('%j', (loc, address) => expect(computeDesktopAddress(loc)).toBe(address));
+});
+
+describe('log lines of the request layer', () => {
+  it.each([
+    ['http://h/v1/uploader?checkcode=123456&token=secret', 'http://h/v1/uploader?checkcode=***'],
+    ['http://h/v1/uploader/up?checkcode=123456&files=/a.png&token=t', 'http://h/v1/uploader/up?checkcode=***&files=/a.png'],
+    ['http://h/v1/ads?mycheckcode=1', 'http://h/v1/ads?mycheckcode=1'],
+  ])('keep no check code: %s', (address, logged) => expect(withoutToken(address)).toBe(logged));
 });
