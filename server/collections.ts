@@ -23,7 +23,7 @@ export function collectionRoute(ctx: RequestContext): Reply {
     case 'PUT':
       return update(ctx, addr);
     case 'DELETE':
-      return addr.id === undefined ? unsupported(ctx.method) : remove(ctx, addr.collection, addr.id);
+      return addr.id === undefined ? unsupported(ctx.method) : remove(ctx, recordAddress(ctx, addr));
     default:
       return unsupported(ctx.method);
   }
@@ -41,7 +41,19 @@ function byIds(coll: Collection, ids: number[]): Rec[] {
   return ids.map((id) => findRecord(coll, id)).filter((r): r is Rec => r !== undefined);
 }
 
-function read(ctx: RequestContext, addr: Address): Reply {
+/**
+ * A row of a `/current` list is addressed as `<collection>/current/<id>`:
+ * unless a collection of that name exists, that is record <id> of the
+ * collection itself.
+ */
+function recordAddress(ctx: RequestContext, addr: Address): Address {
+  const base = addr.collection.endsWith('/current') ? addr.collection.slice(0, -'/current'.length) : undefined;
+  if (addr.id === undefined || base === undefined || ctx.store.get(addr.collection)) return addr;
+  return { ...addr, collection: base };
+}
+
+function read(ctx: RequestContext, address: Address): Reply {
+  const addr = recordAddress(ctx, address);
   const coll = ctx.store.get(addr.collection);
   if (!coll) return notFound();
   const single = addr.id ?? (addr.current && typeof coll.current === 'number' ? coll.current : undefined);
@@ -63,7 +75,8 @@ function create(ctx: RequestContext, name: string): Reply {
 }
 
 /** Without an id the request means the current record, or every record when nothing is current. */
-function update(ctx: RequestContext, addr: Address): Reply {
+function update(ctx: RequestContext, address: Address): Reply {
+  const addr = recordAddress(ctx, address);
   const coll = ctx.store.get(addr.collection);
   if (!coll) return notFound();
   const single = addr.id ?? (typeof coll.current === 'number' ? coll.current : undefined);
@@ -76,10 +89,17 @@ function update(ctx: RequestContext, addr: Address): Reply {
   return ok(targets.map((r) => mergeInto(r, ctx.body)));
 }
 
-function remove(ctx: RequestContext, name: string, id: number): Reply {
-  const coll = ctx.store.get(name);
+// A demo record may carry the server's refusal to delete it, so the refusal
+// can be seen without a test override.
+const DELETE_REFUSAL = '_deleterefusal';
+
+function remove(ctx: RequestContext, addr: Address): Reply {
+  const id = addr.id!;
+  const coll = ctx.store.get(addr.collection);
   const index = coll ? coll.records.findIndex((r) => r.id === id) : -1;
   if (!coll || index < 0) return notFound();
+  const refusal = coll.records[index][DELETE_REFUSAL];
+  if (typeof refusal === 'string') return ok({ errcode: '40003', errmsg: refusal });
   coll.records.splice(index, 1);
   return ok({ id });
 }

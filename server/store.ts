@@ -36,9 +36,28 @@ export function loadSeed(dir: string): Seed {
       throw new Error(`fixture ${file}: ${(err as Error).message}`);
     }
     if (file === TOKENS_FILE) seed.tokens = checkTokens(value);
-    else seed.collections.set(collectionOfFile(file), checkCollection(file, value));
+    else seed.collections.set(collectionOfFile(file), checkCollection(file, relativeTimes(value, Math.floor(Date.now() / 1000))));
   }
   return seed;
+}
+
+const RELATIVE_TIME = /^@now([+-]\d+)?$/;
+
+/**
+ * Fixture values such as "@now-90000" become Unix seconds counted from the
+ * start of the stand-in, so demo requests stay within their deadline
+ * whenever the stand-in runs.
+ */
+export function relativeTimes(value: unknown, now: number): unknown {
+  if (typeof value === 'string') {
+    const m = RELATIVE_TIME.exec(value);
+    return m ? now + Number(m[1] ?? 0) : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => relativeTimes(v, now));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, relativeTimes(v, now)]));
+  }
+  return value;
 }
 
 function checkTokens(value: unknown): Record<string, number> {

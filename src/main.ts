@@ -4,6 +4,7 @@ import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
 import './styles/files.css';
+import './styles/rows.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -19,6 +20,7 @@ import { registerFileScreens } from './modules/files';
 import { registerTemplateHelpers } from './modules/template-helpers';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
+import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
 useThemeSheets('ios');
@@ -38,6 +40,9 @@ registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerFileScreens(myApp, binder);
 registerTemplateHelpers();
+
+// Device bridge: waits for the shell's ready event.
+export const native = Native.init(myApp, $$);
 
 // Start.
 runStartScript(myApp, android, [

@@ -207,6 +207,8 @@ export interface FrameworkApp {
   sortableOpen(container?: Element | Dom): void;
   sortableClose(container?: Element | Dom): void;
   swipeoutDelete(el: Element | Dom, cb?: () => void): void;
+  swipeoutOpen(el: Element | Dom, dir?: 'left' | 'right', cb?: () => void): void;
+  swipeoutClose(el: Element | Dom, cb?: () => void): void;
   virtualList(listBlock: Element | Dom, params: VirtualListParams): FrameworkVirtualList;
   photoBrowser(params: PhotoBrowserParams): FrameworkPhotoBrowser;
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;

@@ -3,6 +3,9 @@ import { handleHome, loadAd, loadCount, loadCurrentProject, loadNotification } f
 import { handleToolbar } from '../../src/home/chats-badge';
 import { CURRENT_PROJECT_PATH, replyCacheKey } from '../../src/engine/request/reply-cache';
 import { ticker } from '../../src/home/ticker';
+import { $$ } from '../../src/platform/framework';
+import { Native } from '../../src/device/bridge';
+import { createStandInShell } from '../../src/device/standin-shell';
 import { clearStage, mount, override, requestLog, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-home-loaders-token';
@@ -45,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   if (ticker.scrollhandler) clearInterval(ticker.scrollhandler);
   ticker.scrollhandler = 0;
-  delete (window as { quarvoShell?: unknown }).quarvoShell;
+  Native.init(testApp(), $$, createStandInShell());
   clearStage();
 });
 
@@ -86,8 +89,10 @@ describe('banner', () => {
   it.each([
     ['in a browser', undefined, '0'],
     ['inside the phone app', { device: { platform: 'Android' } }, '1'],
-  ])('tells the server it runs %s', async (_where, shell, isapp) => {
-    (window as { quarvoShell?: unknown }).quarvoShell = shell;
+  ])('tells the server it runs %s', async (_where, inApp, isapp) => {
+    const shell = createStandInShell();
+    Native.init(testApp(), $$, shell);
+    if (inApp) shell.ready(inApp.device);
     loadAd();
     await answered('/v1/ads', 1);
     expect((await requestLog(TOKEN, '/v1/ads'))[0].query).toEqual({ isapp });

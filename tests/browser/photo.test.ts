@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { $$ } from '../../src/platform/framework';
 import type { PageRecord } from '../../src/engine/types';
-import { backToStart, openScreen, testView, until } from './harness';
-
-type ShellWindow = Window & { quarvoShell?: unknown };
+import { Native } from '../../src/device/bridge';
+import { createStandInShell } from '../../src/device/standin-shell';
+import { backToStart, openScreen, testApp, testView, until } from './harness';
 
 afterEach(async () => {
-  delete (window as ShellWindow).quarvoShell;
+  Native.init(testApp(), $$, createStandInShell());
   await backToStart();
 });
 
 describe('photo hook', () => {
   it('opens the button address with the photo the shell returns', async () => {
-    (window as ShellWindow).quarvoShell = { camera: { getPicture: (ok: (d: string) => void) => ok('iVBOR+/=') } };
+    const shell = createStandInShell();
+    Native.init(testApp(), $$, shell);
+    shell.ready();
+    shell.picture({ ok: 'iVBOR+/=' });
     const page = await openScreen('/tests/browser/screens/photo.html');
     const opened = new Promise<PageRecord>((resolve) => {
       $$(document).once('pageInit', (e) => resolve((e.detail as { page: PageRecord }).page));

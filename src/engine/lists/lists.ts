@@ -12,7 +12,9 @@ import { _handleItemChange, handleListener, type ListContext } from '../handback
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { fnRandomColor, fnUpdateImg } from './list-decor';
 import { loadCheckbox } from '../forms/loaders';
-import { fnCount } from '../navbar';
+import { writeCounter } from './list-counter';
+import { handleTimer } from './deadline';
+import { fnSwipeout } from './row-actions';
 import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet } from '../request/request';
 import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
@@ -40,6 +42,8 @@ interface ListState {
   /** The next page to ask for; below 2 no later page is asked for. */
   pageNo: number;
   loading: boolean;
+  /** The request address of the latest first-page load; row actions start from it. */
+  address: string;
 }
 
 const lists = new WeakMap<Element, ListState>();
@@ -71,15 +75,8 @@ function returnDescription(el: Element): ReturnDescription {
   return readReturn(el.getAttribute('data-return')) ?? {};
 }
 
-/**
- * The counter goes into the list's own title. Only a page without a bar of
- * its own falls back to the view's first bar: on views that keep their start
- * pages that bar is the start page's, not the list's.
- */
-function writeCounter(page: PageRecord, el: Element, list: ListReply): void {
-  if (el.hasAttribute('data-no-counter')) return;
-  const bar = page.navbarInnerContainer ? undefined : page.view?.initialNavbars?.[0];
-  fnCount(page, Array.isArray(list) ? list.length : 0, bar);
+function countRows(list: ListReply): number {
+  return Array.isArray(list) ? list.length : 0;
 }
 
 /** The row's link: the row itself when it is one, else the first link inside it. */
@@ -132,16 +129,16 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   const context: ListContext = { list, query: page.query };
   content.innerHTML = state.rows(context);
 
-  writeCounter(page, el, list);
+  writeCounter(page, el, countRows(list));
   fnRandomColor(page.container);
   fnUpdateImg(page.container);
   state.itemCallback?.(list);
-  // The deadline badges of the page are computed here, once rows carry them.
+  handleTimer(page);
   bindRowTaps();
   bindPicks(page, content, context, ret);
   loadUploader(page);
   loadCheckbox(page);
-  // The row actions of this list bind here, with the list's address.
+  fnSwipeout(page, { element: el, address: state.address });
   engineApp().pullToRefreshDone(el);
 
   if (state.laterRows) decidePaging(el, state);
@@ -175,6 +172,7 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   // make every page cost more than the one before.
   const holder = document.createElement('ul');
   holder.innerHTML = state.laterRows ? state.laterRows(context) : '';
+  handleTimer({ container: holder });
   fnRandomColor(holder);
   fnUpdateImg(holder);
   bindPicks(page, holder, context, returnDescription(el));
@@ -183,7 +181,7 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   (content.querySelector('ul') ?? content).appendChild(rows);
   appendLoadingRow(el);
   state.pageNo += 1;
-  // The deadline badges and the row actions of the new rows go here.
+  fnSwipeout(page, { element: el, address: state.address });
   state.itemCallback?.(list);
 }
 
@@ -203,10 +201,13 @@ function loadList(el: HTMLElement): void {
   // A refresh supersedes a later page still on its way: its rows belong to the old list.
   state.pageNo = 1;
   state.loading = false;
+  const address = listAddress(filled, page.query);
   ajaxGet(
-    listAddress(filled, page.query),
+    address,
     (text) => {
-      if (generation === state.generation) drawFirstPage(el, state, parseReply(text));
+      if (generation !== state.generation) return;
+      state.address = address;
+      drawFirstPage(el, state, parseReply(text));
     },
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
@@ -266,7 +267,7 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
 function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infinite: boolean, itemCallback?: ItemCallback): void {
   const kept = rowTemplates(content, infinite);
   const earlier = lists.get(el);
-  const state: ListState = earlier ?? { page, content, rows: kept.rows, generation: 0, pageNo: 1, loading: false };
+  const state: ListState = earlier ?? { page, content, rows: kept.rows, generation: 0, pageNo: 1, loading: false, address: '' };
   state.page = page;
   state.content = content;
   state.rows = kept.rows;
@@ -366,7 +367,7 @@ export function virtualSearch(query: string, items: unknown[]): number[] {
 function drawVirtual(page: PageRecord, el: HTMLElement, state: VirtualState, list: ListReply, callback?: (unread: number) => void): void {
   const app = engineApp();
   const ret = returnDescription(el);
-  writeCounter(page, el, list);
+  writeCounter(page, el, countRows(list));
   let unread = 0;
   const items: Record<string, unknown>[] = [];
   if (Array.isArray(list)) {
@@ -390,7 +391,7 @@ function drawVirtual(page: PageRecord, el: HTMLElement, state: VirtualState, lis
     searchAll: virtualSearch,
     onItemsAfterInsert: () => fnRandomColor(page.container),
   });
-  // The row actions of the virtual list bind here.
+  fnSwipeout(page, { element: el, address: el.getAttribute('data-api') ?? '' });
   app.hideIndicator();
   callback?.(unread);
 }
