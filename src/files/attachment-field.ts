@@ -15,6 +15,7 @@ import {
   type AttachmentEntry,
 } from './attachment-value';
 import { uploadChosen, type Uploader } from './uploader';
+import { previewPhotos } from './photo-preview';
 
 export interface AttachmentFieldOptions {
   /** API base address: put before stored paths, removed from entries that carry it. */
@@ -167,7 +168,7 @@ function fieldListOf(target: Element): HTMLElement | null {
 }
 
 /** The preview: the tapped picture first, then every other picture of every field. */
-export function previewPhotos(host: string, tapped: string): string[] {
+export function previewAddresses(host: string, tapped: string): string[] {
   const photos: string[] = [];
   const address = (path: string) => fileAddress(host, path);
   if (isRemote(tapped) || isImagePath(tapped)) photos.push(address(tapped));
@@ -200,8 +201,7 @@ function onDocumentClick(event: Event): void {
     return;
   }
   if (target.matches('.close-files-remove img[data-src]:not([data-no-image])')) {
-    const photos = previewPhotos(state.options.host, target.getAttribute('data-src') ?? '');
-    if (photos.length) appOf(state)?.photoBrowser({ photos, type: 'standalone', theme: 'dark', backLinkText: '关闭' }).open(0);
+    previewPhotos(appOf(state), previewAddresses(state.options.host, target.getAttribute('data-src') ?? ''));
   }
 }
 

@@ -5,6 +5,7 @@ import { mainFrameworkApp, type FrameworkApp } from '../platform/framework';
 import { storeGet } from '../platform/store';
 import { fileAddress, getAttachmentsName } from './attachment-value';
 import { uploadChosen, type Uploader } from './uploader';
+import { previewPhotos } from './photo-preview';
 
 export interface EditorParams {
   host: string;
@@ -36,8 +37,7 @@ function pictures(): HTMLImageElement[] {
 function openPreview(tapped: HTMLImageElement): void {
   const host = attachmentsUploader.oParams.host;
   const others = pictures().filter((img) => img !== tapped);
-  const photos = [tapped, ...others].map((img) => fileAddress(host, img.getAttribute('data-src') ?? ''));
-  app?.photoBrowser({ photos, type: 'standalone', theme: 'dark', backLinkText: '关闭' }).open(0);
+  previewPhotos(app, [tapped, ...others].map((img) => fileAddress(host, img.getAttribute('data-src') ?? '')));
 }
 
 function addClick(): void {

@@ -197,4 +197,17 @@ describe('preview', () => {
     }
     expect(seen).toMatchObject({ photos: [`${HOST}/u/c.jpg`, `${HOST}/u/a.png`], type: 'standalone', theme: 'dark', backLinkText: '关闭' });
   });
+
+  it('a stored path cannot put markup into the photo browser', async () => {
+    const { page, inputs } = field(['']);
+    const evil = '/u/a"><img src=x onerror="window.__pwned=1">.png';
+    inputs[0]!.setAttribute('data-value', evil);
+    loadUploader(page, true);
+    items(inputs[0]!)[0]!.querySelector<HTMLElement>('img')!.click();
+    const slide = await until(() => document.querySelector('.photo-browser .photo-browser-slide img'));
+    await sleep(50);
+    expect(slide.getAttribute('src')).toBe(`${HOST}${evil}`);
+    expect(document.querySelectorAll('.photo-browser img[onerror]').length).toBe(0);
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
 });
