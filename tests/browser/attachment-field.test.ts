@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadUploader } from '../../src/files/attachment-loader';
+import { fnReload } from '../../src/engine/forms/forms';
 import type { PageRecord } from '../../src/engine/types';
 import { clearStage, mount, override, requestLog, sleep, testApp, until, useToken } from './harness';
 
@@ -113,6 +114,18 @@ describe('removing', () => {
     expect(items(input).length).toBe(0);
     expect(input.value).toBe('');
     expect(changes).toEqual(['']);
+  });
+
+  it('the form\'s submit state follows the field: removing the last file disables the submit button again', () => {
+    const stage = mount('<form><div><input type="hidden" name="documents" data-type="file" data-required="true" data-value="/a.png" value="/a.png" /></div></form><a href="#" class="button button-submit">提交</a>');
+    const page = { container: stage, query: {} } as PageRecord;
+    fnReload(page);
+    const submit = stage.querySelector('.button-submit')!;
+    expect(submit.classList.contains('disabled')).toBe(false);
+    const input = stage.querySelector<HTMLInputElement>('input[name="documents"]')!;
+    strip(input).querySelector<HTMLElement>('.remove-attachments')!.click();
+    items(input)[0]!.querySelector<HTMLElement>('.close-files')!.click();
+    expect(submit.classList.contains('disabled')).toBe(true);
   });
 
   it('the document-wide taps leave a list that is not an attachment field alone', () => {

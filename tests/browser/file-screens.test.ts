@@ -5,7 +5,7 @@ import type { HandBackPayload, PageRecord } from '../../src/engine/types';
 import { loadUploader } from '../../src/files/attachment-loader';
 import { startAttachmentForm } from '../../src/modules/files/attachment-form';
 import { startFileuploader } from '../../src/modules/files/fileuploader';
-import { backToStart, clearStage, goBack, openScreen, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
+import { backToStart, clearStage, goBack, openScreen, override, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
 
 const TOKEN = 'browser-file-screens-token';
 const HOST = window.location.origin;
@@ -181,6 +181,15 @@ describe('the check-code hand-over screen', () => {
     expect(form.container.querySelectorAll('.attachments-list .close-files-remove').length).toBe(3);
     const reads = await requestLog(TOKEN, '/v1/uploader');
     expect(reads.map((e) => [e.method, e.query])).toEqual([['GET', { checkcode: code }]]);
+  });
+
+  it('when the code request fails the screen shows no code and the button does nothing', async () => {
+    await override({ method: 'PUT', path: '/v1/employees/current', token: TOKEN, times: 1, status: 500, body: { errcode: 50000, errmsg: 'down' } });
+    const screen = await openScreen('/fileuploader.html?_inputname=documents');
+    expect(screen.container.querySelector('.checkcode')!.textContent).toBe('');
+    screen.container.querySelector<HTMLElement>('.button-done')!.click();
+    expect(testView().history.length).toBe(2);
+    expect(await requestLog(TOKEN, '/v1/uploader')).toEqual([]);
   });
 
   it('a link without _inputname hands the paths to "documents"', async () => {
