@@ -169,7 +169,10 @@ export function uploadChosen(chooser: HTMLInputElement, url: string, app: Framew
     error: (failure) => {
       app?.hideIndicator();
       // Cancelling the system chooser sends nothing and needs no message.
-      if (failure !== NO_FILE && failure !== ALREADY_SENDING) app?.alert(failureMessage(failure));
+      if (failure === NO_FILE || failure === ALREADY_SENDING) return;
+      // Emptied, so that choosing the same file again (after fixing it) sends it again.
+      chooser.value = '';
+      app?.alert(failureMessage(failure));
     },
   });
 }

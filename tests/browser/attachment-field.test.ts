@@ -166,6 +166,7 @@ describe('uploading', () => {
     expect(alertText()).toBe('上传失败：不支持的文件类型：setup.exe');
     expect(input.value).toBe('/a.png');
     expect(items(input).length).toBe(1);
+    expect(strip(input).querySelector<HTMLInputElement>('input.attachments-chooser')!.value).toBe('');
   });
 
   it('a second tap or choice during an upload sends nothing more', async () => {
