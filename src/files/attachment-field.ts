@@ -158,7 +158,9 @@ function initComponent(input: HTMLInputElement, options: FieldState['options']):
     e.preventDefault();
     removeClick(list);
   });
-  for (const entry of AttachmentValue.parse(input.getAttribute('data-value') ?? '', options.host)) addValues(list, options.host, entry);
+  // A form written back from its stored contents holds the value but not the attribute.
+  const value = input.getAttribute('data-value') || input.value;
+  for (const entry of AttachmentValue.parse(value, options.host)) addValues(list, options.host, entry);
 }
 
 // ---------------------------------------------------------------- document-wide taps
