@@ -5,6 +5,7 @@ import './styles/signin.css';
 import './styles/home.css';
 import './styles/files.css';
 import './styles/rows.css';
+import './styles/actions.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';

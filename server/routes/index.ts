@@ -2,6 +2,7 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { uploaderRoutes } from './uploader.js';
 import { userchannelRoutes } from './userchannels.js';
+import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { registerRoutes } from './register.js';
 
@@ -14,6 +15,7 @@ import { registerRoutes } from './register.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...membershipRoutes,
   ...chartRoutes,
   ...registerRoutes,
   ...uploaderRoutes,

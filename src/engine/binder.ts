@@ -11,6 +11,7 @@ import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
 import { initUploader } from '../files/attachment-loader';
 import { attachHome, homeOperations, type HomeOperations } from './home-slot';
+import { fnBatchCreate, type BatchCallback } from './actions/batch-create';
 import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists/lists';
 
 export interface BinderModule {
@@ -33,6 +34,7 @@ export interface BinderModule {
   initSelect(page: PageRecord): void;
   initUploader(page: PageRecord, rebuild?: boolean, target?: string): void;
   showIndicator(title: string, ms?: number, callback?: () => void): void;
+  batchCreate(page: PageRecord, resource: string, body: string, callback?: BatchCallback): void;
 }
 
 export const Binder: BinderModule = {
@@ -60,4 +62,5 @@ export const Binder: BinderModule = {
   initSelect: (page) => loadSelect(page),
   initUploader: (page, rebuild, target) => initUploader(page, rebuild, target),
   showIndicator: (title, ms, callback) => showIndicator(title, ms, callback),
+  batchCreate: (page, resource, body, callback) => fnBatchCreate(page, resource, body, callback),
 };

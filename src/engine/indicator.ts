@@ -1,5 +1,7 @@
 import { $$ } from '../platform/framework';
 import { engineApp } from './app-ref';
+import { escapeHtml } from '../text/escape';
+import { errorMessage, type ErrorReply } from './types';
 
 /**
  * Titled indicator: a full-screen overlay with a centred box showing the
@@ -25,4 +27,15 @@ export function showIndicator(title: string, ms?: number, callback?: () => void)
       callback?.();
     }, ms);
   }
+}
+
+/** How long a result toast stays. */
+export const TOAST_MS = 1500;
+
+/** The result mark of an action that earned no points. */
+export const CHECK_MARK = '<span class="check-mark">&#10003;</span>';
+
+/** The server's refusal as a toast: its message is text, never markup. */
+export function showErrorReply(reply: ErrorReply, callback?: () => void): void {
+  showIndicator(escapeHtml(errorMessage(reply)).replace(/\n/g, '<br>'), TOAST_MS, callback);
 }

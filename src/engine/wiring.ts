@@ -8,6 +8,7 @@ import { handleSearch } from './lists/search';
 import { handleTakePhoto } from './widgets/photo';
 import { handleForm } from './forms/forms';
 import { handleSave } from './forms/save';
+import { handleBack } from './actions/back-check';
 import { handleChart } from './charts/charts';
 import type { PageRecord, PageStartCallback, PageStartResult } from './types';
 
@@ -50,7 +51,7 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
   handleScroll(page, undefined, undefined, false);
   handleSearch(page);
   handleSave(page);
-  // (the back check belongs here, after the save buttons)
+  handleBack(page);
   handleTakePhoto(page);
   // the form comes last: its load reports when the record is in.
   handleForm(page, () => {

@@ -154,6 +154,9 @@ export interface PageCallbackHandle {
 
 export interface ModalButton {
   text: string;
+  /** A line of text (or markup) that takes no taps. */
+  label?: boolean;
+  color?: string;
   bold?: boolean;
   close?: boolean;
   onClick?: () => void;
@@ -181,6 +184,8 @@ export interface FrameworkApp {
   alert(text: string, title?: string, ok?: () => void): HTMLElement;
   confirm(text: string, title?: string, ok?: () => void, cancel?: () => void): HTMLElement;
   modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
+  /** An action sheet of button groups; returns the sheet element. */
+  actions(groups: ModalButton[][], animated?: boolean): HTMLElement;
   closeModal(modal?: string | Element | Dom, animated?: boolean): void;
   actions(groups: ActionButton[][]): HTMLElement;
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;

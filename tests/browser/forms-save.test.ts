@@ -2,9 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Binder } from '../../src/engine/binder';
 import { replyCacheKey } from '../../src/engine/request/reply-cache';
 import { pointsMessage } from '../../src/engine/forms/save';
-import type { HandBackPayload, PageRecord } from '../../src/engine/types';
+import type { PageRecord } from '../../src/engine/types';
 import { $$ } from '../../src/platform/framework';
 import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, sleep, testApp, testView, until, useToken } from './harness';
+import { openCaller } from './caller-support';
 
 const TOKEN = 'browser-forms-save-token';
 const SCREENS = '/tests/browser/screens';
@@ -37,22 +38,6 @@ async function untilLogged(probe: () => Promise<boolean>): Promise<void> {
 
 const writes = async (path: string) =>
   (await requestLog(TOKEN, path)).filter((e) => e.method !== 'GET').map((e) => ({ method: e.method, path: e.path, query: e.query, body: e.body }));
-
-/** The calling screen: a passive receiver whose hand-backs and list refreshes the test watches. */
-async function openCaller() {
-  setScreenStart(() => {});
-  const caller = await openScreen(`${SCREENS}/form-caller.html`);
-  setScreenStart(null);
-  const handed: HandBackPayload[] = [];
-  caller.container.querySelector('input[name="listener"]')!.addEventListener('change', (e) => {
-    handed.push((e as CustomEvent<HandBackPayload>).detail);
-  });
-  const refreshed: Element[] = [];
-  const trigger = vi.spyOn(testApp(), 'pullToRefreshTrigger').mockImplementation((el) => {
-    refreshed.push(el as Element);
-  });
-  return { caller, handed, refreshed, trigger };
-}
 
 async function openLoaded(url: string): Promise<PageRecord> {
   const page = await openScreen(`${SCREENS}/${url}`);

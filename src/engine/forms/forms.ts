@@ -9,6 +9,9 @@ import { escapeHtml } from '../../text/escape';
 import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, ajaxPost } from '../request/request';
 import { claimStoredForm, storedFormFor } from './stored-form';
+import { markFormLoaded, markFormLoading } from './form-loading';
+import { engineApp } from '../app-ref';
+import { takeSnapshot } from '../actions/snapshots';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
 import { parseReply, type PageRecord, type ServerReply } from '../types';
@@ -117,6 +120,10 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
   if (!apiTemplate || !ret) return;
   const state = formState(form);
   form.innerHTML = SPINNER;
+  // The submit state computed so far read the template, whose placeholders
+  // look like values: lock the controls until the record is in the fields.
+  markFormLoading(form);
+  loadSubmit(page);
   const query = page.query;
   const filled = fnReplaceFromQuery(apiTemplate, query);
   form.setAttribute('data-api', filled);
@@ -156,10 +163,11 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
     (text) => {
       const reply = parseReply(text);
       if (!render(form, state, reply, page, opened)) return;
+      markFormLoaded(form);
       const rights = fieldText(valueAt(reply, '_opvalues'));
       page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));
       fnReload(page);
-      // The back check's snapshot of the loaded values belongs here.
+      takeSnapshot(page.container, engineApp().formToData(form) || {});
       handleTimeline(page);
       report?.(page);
     },

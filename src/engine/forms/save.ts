@@ -7,23 +7,24 @@ import { engineApp } from '../app-ref';
 import { bindEach } from '../bind';
 import { fieldText, handBackText, hasRecordId, readReturn, saveAddress, saveMethod, valueAt } from './form-address';
 import { _triggerListener, callingScreenElement } from '../handback/handback';
-import { showIndicator } from '../indicator';
+import { CHECK_MARK, showErrorReply, showIndicator, TOAST_MS } from '../indicator';
 import { escapeHtml } from '../../text/escape';
 import { fnNavbarInnerContainer, navbarContext } from '../navbar';
 import { fnReplaceFromQuery } from '../request/query';
 import { CURRENT_PROJECT_PATH, replyCachePut } from '../request/reply-cache';
 import { ajaxGet, ajaxPut, ajaxRequest } from '../request/request';
+import { refreshLists } from '../lists/screen-refresh';
+import { isFormLoading } from './form-loading';
+import { serializeForms } from './serialize';
 import { retagStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
-import { errorMessage, isErrorReply, parseReply, type PageRecord } from '../types';
+import { handleBatchCreate } from '../actions/batch-create';
+import { handleProcess } from '../actions/process-sheet';
+import { handleSelectSwitch } from '../actions/selection-switch';
+import { isErrorReply, parseReply, type PageRecord } from '../types';
 
 /** The coin of the points feedback, shipped with the screens. */
 export const COIN_PICTURE = 'img/coin.svg';
-
-/** The result mark of a save that earned no points. */
-export const CHECK_MARK = '<span class="check-mark">&#10003;</span>';
-
-const TOAST_MS = 1500;
 
 /** What the toast shows after a save: the points earned, or a check mark. */
 export function pointsMessage(score: unknown): string {
@@ -34,35 +35,11 @@ export function pointsMessage(score: unknown): string {
   );
 }
 
-/**
- * Every form of the screen as one form-urlencoded text, as a form
- * submission would send it: named, enabled controls, ticked choices, no
- * file inputs, in document order. Each name and value is percent-encoded,
- * so typed text cannot add fields of its own.
- */
-export function serializeForms(container: Element): string {
-  const params = new URLSearchParams();
-  for (const form of Array.from(container.querySelectorAll('form'))) {
-    for (const [name, value] of new FormData(form)) {
-      if (typeof value === 'string') params.append(name, value);
-    }
-  }
-  return params.toString();
-}
-
 function leave(control?: HTMLElement): void {
   const view = engineApp().getCurrentView();
   const redirect = control?.getAttribute('data-redirect');
   if (redirect) view.router.reloadPage(redirect);
   else view.router.back();
-}
-
-function refreshLists(screen: HTMLElement | null): void {
-  if (!screen) return;
-  const app = engineApp();
-  // One at a time: the framework refreshes every list of the document when
-  // handed an empty set.
-  screen.querySelectorAll('.pull-to-refresh-content').forEach((list) => app.pullToRefreshTrigger(list));
 }
 
 /** A new project track becomes the current project, on the server and in the home tab's cached answer. */
@@ -75,7 +52,9 @@ function makeCurrentProject(replyText: string, projectid: unknown): void {
 export function fnSave(page: PageRecord, control?: HTMLElement): void {
   const form = page.container.querySelector('form');
   const apiTemplate = form?.getAttribute('data-api');
-  if (!form || !apiTemplate) return;
+  // Behind the spinner there is nothing to save yet: the record would be
+  // written with an empty body.
+  if (!form || !apiTemplate || isFormLoading(form)) return;
   showIndicator('正在保存...');
   const ret = readReturn(form.getAttribute('data-return')) ?? {};
   const query = page.query;
@@ -99,7 +78,7 @@ export function fnSave(page: PageRecord, control?: HTMLElement): void {
         return;
       }
       if (isErrorReply(reply)) {
-        showIndicator(escapeHtml(errorMessage(reply)).replace(/\n/g, '<br>'), TOAST_MS);
+        showErrorReply(reply);
         return;
       }
       // A created record keeps its id on the screen, so that a second tap
@@ -160,7 +139,8 @@ export function handleSave(page: PageRecord): void {
       if (this.classList.contains('disabled')) return;
       fnSave(page, this);
     });
-    // The selection switch and the batch create link of the bar belong here.
+    handleSelectSwitch(page, navbar);
+    handleBatchCreate(page, navbar);
   }
   const bars = page.container.querySelectorAll<HTMLElement>('.button-bar');
   if (bars.length) {
@@ -172,5 +152,5 @@ export function handleSave(page: PageRecord): void {
     if (this.classList.contains('disabled')) return;
     fnSave(page);
   });
-  // A process button opens the process sheet; that binding belongs here.
+  handleProcess(page);
 }

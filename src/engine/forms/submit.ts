@@ -1,10 +1,12 @@
 // The submit state of a record screen: its done link and its submit and
-// process buttons stay disabled until every required field has a value,
-// and on a read-only screen unless the user approves it. The disabled
+// process buttons stay disabled until the record has loaded and every
+// required field has a value, and on a read-only screen unless the user
+// approves it. The disabled
 // controls are the only sign; no error text is shown.
 import { $$, type Dom } from '../../platform/framework';
 import { bindOnce } from '../bind';
 import { doneLabel, isEmptyRequired } from './form-address';
+import { screenLoading } from './form-loading';
 import { fnNavbarInnerContainer } from '../navbar';
 import type { PageRecord } from '../types';
 
@@ -52,13 +54,16 @@ export function loadSubmit(page: PageRecord): void {
   const container = $$(page.container);
   const btnbar = container.find('.btnbar');
   const readOnly = btnbar.hasClass('readonly-yes') && !btnbar.hasClass('admin-yes');
-  const locked = readOnly || !fnValidationForm(page);
+  const refused = readOnly || !fnValidationForm(page);
+  // A form still loading its record is locked too, but it is not done:
+  // its one-tap labels stay as they are.
+  const locked = refused || screenLoading(page.container);
   const done = doneLinks(page);
   const buttons = container.find('.button-submit, .button-process');
   if (locked) {
     done.addClass('disabled color-gray');
     buttons.removeClass('color-blue').addClass('disabled color-gray');
-    if (container.find('input[data-required="false"]').length) buttons.each(function () {
+    if (refused && container.find('input[data-required="false"]').length) buttons.each(function () {
       markDone(this);
     });
   } else {

@@ -1,0 +1,91 @@
+// The back check of a record screen: ask before unsaved changes are lost,
+// and delete a record that the screen created on open and the user then
+// abandoned.
+import { $$ } from '../../platform/framework';
+import { engineApp } from '../app-ref';
+import { bindEach } from '../bind';
+import { readReturn } from '../forms/form-address';
+import { fnSave } from '../forms/save';
+import { sendHandBack } from '../handback/handback';
+import { refreshLists } from '../lists/screen-refresh';
+import { fnNavbarInnerContainer } from '../navbar';
+import { fnReplaceFromQuery } from '../request/query';
+import { ajaxDelete } from '../request/request';
+import { asText } from '../../text/escape';
+import type { PageRecord, ReturnDescription } from '../types';
+import { backDecision, discardAddress, formChanged, formEmpty, type FormValues } from './back-rules';
+import { openerScreen } from './opener';
+import { snapshotOf } from './snapshots';
+
+function goBack(): void {
+  engineApp().getCurrentView().router.back();
+}
+
+/**
+ * Deletes the record created on open (its reply is not looked at), hands
+ * an empty value back to the screen underneath and refreshes its lists.
+ * Without a record id nothing is written.
+ */
+export function discardRecord(page: PageRecord, filled: string, ret: ReturnDescription): void {
+  const address = discardAddress(filled, page.query.id);
+  if (address !== null) ajaxDelete(address);
+  const opener = openerScreen(page);
+  const named = page.query._inputname;
+  sendHandBack(opener, {
+    input: typeof named === 'string' && named !== '' ? named : asText(ret.inputName),
+    value: '',
+    text: '',
+    fromurl: page.url ?? '',
+  });
+  refreshLists(opener);
+}
+
+/** The id the screen was opened with: its hidden oldid, or while the record loads the query's. */
+function openedId(page: PageRecord, form: HTMLFormElement): string {
+  const hidden = Array.from(form.querySelectorAll('input')).find((input) => input.getAttribute('name') === 'oldid');
+  return hidden ? hidden.value : (page.query.oldid ?? '0');
+}
+
+export function backCheck(page: PageRecord): void {
+  const form = page.container.querySelector('form');
+  if (!form) return;
+  const app = engineApp();
+  const ret = readReturn(form.getAttribute('data-return')) ?? {};
+  const filled = fnReplaceFromQuery(form.getAttribute('data-api') ?? '', page.query);
+  const values = (app.formToData(form) || {}) as FormValues;
+  const decision = backDecision({
+    changed: formChanged(snapshotOf(page.container), values),
+    empty: formEmpty(values),
+    createOnInit: form.getAttribute('data-create-on-init') === 'true',
+    openedId: openedId(page, form),
+  });
+  switch (decision.kind) {
+    case 'ask':
+      app.confirm(
+        '数据已更改，是否保存？',
+        undefined,
+        () => fnSave(page),
+        () => {
+          if (decision.discardOnCancel) discardRecord(page, filled, ret);
+          goBack();
+        },
+      );
+      return;
+    case 'discard':
+      discardRecord(page, filled, ret);
+      goBack();
+      return;
+    default:
+      goBack();
+  }
+}
+
+/** Binds the bar's back link of a record screen; binding again replaces, so one tap asks once. */
+export function handleBack(page: PageRecord): void {
+  const navbar = fnNavbarInnerContainer(page);
+  if (!navbar) return;
+  bindEach($$(navbar).find('.action-back'), 'click', 'back-check', function (event) {
+    event.preventDefault();
+    backCheck(page);
+  });
+}
