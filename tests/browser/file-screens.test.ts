@@ -201,3 +201,16 @@ describe('the check-code hand-over screen', () => {
     expect(form.container.querySelector<HTMLInputElement>('input[name="documents"]')!.value).toBe('/u/old.png,/upload/demo/site.svg');
   });
 });
+
+describe('the process sheet', () => {
+  it('gets an editable attachment field on its reply box', async () => {
+    await override({ method: 'GET', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12, name: '到账确认', _opvalues: '0x200' } });
+    const page = await openScreen('/tests/browser/screens/form-process.html?id=12&_readonly=yes&_admin=yes');
+    await until(() => page.container.querySelector('form input[name="oldid"]'));
+    page.container.querySelector<HTMLElement>('.button-process')!.click();
+    const strip = await until(() => document.querySelector<HTMLElement>('.actions-modal.process-sheet .attachments-list'));
+    expect(strip.previousElementSibling?.getAttribute('name')).toBe('media');
+    expect(strip.className).not.toContain('readonly-yes');
+    document.querySelectorAll('.actions-modal, .modal-overlay').forEach((el) => el.remove());
+  });
+});
