@@ -1,9 +1,11 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { uploaderRoutes } from './uploader.js';
+import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
+import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
 
 /**
@@ -15,8 +17,10 @@ import { registerRoutes } from './register.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...employeeRoutes,
   ...membershipRoutes,
   ...chartRoutes,
+  ...typeaheadRoutes,
   ...registerRoutes,
   ...uploaderRoutes,
 };

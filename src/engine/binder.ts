@@ -9,7 +9,7 @@ import { initPages, reinitPages } from './wiring';
 import { loadSubmit } from './forms/submit';
 import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
-import { initUploader } from '../files/attachment-loader';
+import { loadUploader } from './widgets/uploader';
 import { attachHome, homeOperations, type HomeOperations } from './home-slot';
 import { fnBatchCreate, type BatchCallback } from './actions/batch-create';
 import { handleRefresh, handleScroll, handleVirtual, type ItemCallback, type PrepareCallback } from './lists/lists';
@@ -55,12 +55,12 @@ export const Binder: BinderModule = {
   initScroll: (page, callback, itemCallback) => handleScroll(page, callback, itemCallback),
   initHome: (page) => homeOperations().initHome(page),
   initCounter: (page, count, bar) => fnCount(page, count, bar),
+  initUploader: (page, rebuild, target) => loadUploader(page, rebuild, target),
   initToolbar: () => homeOperations().initToolbar(),
   initSubmit: (page) => loadSubmit(page),
   initSave: (page) => handleSave(page),
   initApp: (page) => homeOperations().initApp(page),
   initSelect: (page) => loadSelect(page),
-  initUploader: (page, rebuild, target) => initUploader(page, rebuild, target),
   showIndicator: (title, ms, callback) => showIndicator(title, ms, callback),
   batchCreate: (page, resource, body, callback) => fnBatchCreate(page, resource, body, callback),
 };

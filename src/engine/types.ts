@@ -78,11 +78,26 @@ export interface HandBackPayload {
   fromurl?: string;
 }
 
+/** A numeric keypad as page handlers see it (the keypad hook, the keypad registry). */
+export interface KeypadHandle {
+  readonly input: HTMLInputElement;
+  /** The raw typed value, without separators. */
+  value: string;
+  opened: boolean;
+  open(): void;
+  close(): void;
+  /** Writes a value as if typed: the input shows it and the change check runs. */
+  setValue(value: string): void;
+}
+
+/** Called on every keypad change within the input's limit, with the raw value. */
+export type KeypadHook = (keypad: KeypadHandle, value: string) => void;
+
 /** What initPages reports to a screen's handler. */
 export interface PageStartResult {
   handleListener?: { page: PageRecord; event: CustomEvent<HandBackPayload> };
   handleRefresh?: { data: ServerReply | undefined };
-  handleForm?: { page: PageRecord; loadNumber?: (keypad: unknown, value: string) => void };
+  handleForm?: { page: PageRecord; loadNumber?: KeypadHook };
 }
 
 export type PageStartCallback = (result: PageStartResult) => void;

@@ -7,6 +7,7 @@ import { handleRefresh, handleScroll, handleVirtual } from './lists/lists';
 import { handleSearch } from './lists/search';
 import { handleTakePhoto } from './widgets/photo';
 import { handleForm } from './forms/forms';
+import { loadNumber } from './widgets/number';
 import { handleSave } from './forms/save';
 import { handleBack } from './actions/back-check';
 import { handleChart } from './charts/charts';
@@ -57,8 +58,8 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
   handleForm(page, () => {
     result.handleForm = { page };
     report();
-    // The numeric keypads are made again here, with the hook the callback
-    // may have set on result.handleForm.loadNumber.
+    // Made again with the hook the callback may have set; each replaces the keypad the load made.
+    loadNumber(page, result.handleForm?.loadNumber);
   });
 }
 

@@ -62,7 +62,10 @@ test.describe('start-up with a stored token', () => {
     await expect(app.locator('.welcomecover-container')).toBeHidden({ timeout: 3000 });
     await expect.poll(() => server.standin.log.filter((e) => e.path.startsWith('/v1/')).length).toBeGreaterThan(0);
     const v1 = server.standin.log.filter((e) => e.path.startsWith('/v1/'));
-    expect(v1.every((e) => e.token === 'expired-or-not')).toBe(true);
+    expect(v1[0].token).toBe('expired-or-not');
+    // The stand-in does not know this token: once refused it is dropped, and
+    // the requests still to come carry none (the text "null").
+    expect(v1.every((e) => e.token === 'expired-or-not' || e.token === 'null')).toBe(true);
     expect(v1.some((e) => e.path.startsWith('/v1/auth'))).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 // The process sheet: an approver forwards, approves or denies a request
 // with a reply text and an attachment; the offered replies follow the
 // user's rights on the record.
-import { loadUploader } from '../../files/attachment-loader';
+import { loadUploader } from '../widgets/uploader';
 import { engineApp } from '../app-ref';
 import { bindEach } from '../bind';
 import { CHECK_MARK, showIndicator, TOAST_MS } from '../indicator';

@@ -15,7 +15,12 @@ import { takeSnapshot } from '../actions/snapshots';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
 import { parseReply, type PageRecord, type ServerReply } from '../types';
-import { loadUploader } from '../../files/attachment-loader';
+import { loadDate } from '../widgets/dates';
+import { handleImport } from '../widgets/import';
+import { loadNumber } from '../widgets/number';
+import { handleScanner } from '../widgets/scanner';
+import { loadPicker } from '../widgets/typeahead';
+import { loadUploader } from '../widgets/uploader';
 
 const SPINNER = '<div class="content-block text-center form-loading"><span class="preloader"></span></div>';
 
@@ -104,12 +109,15 @@ export function fnReload(page: PageRecord): void {
   loadValue(page);
   loadSelect(page);
   loadCheckbox(page);
-  // Calendars, attachment fields, numeric keypads (without a hook) and
-  // type-ahead pickers take their places here, in this order.
+  loadDate(page);
   loadUploader(page);
+  // Without a hook: a screen's callback may give one when the load is reported.
+  loadNumber(page);
+  loadPicker(page);
   handleTextarea(page);
   handleValidator(page);
-  // Scanner and import buttons follow here.
+  handleScanner(page);
+  handleImport(page);
   loadTextarea(page);
   loadSubmit(page);
 }

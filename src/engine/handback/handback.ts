@@ -16,7 +16,7 @@ import { safeDecodeURIComponent } from '../request/query';
 import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCachePut } from '../request/reply-cache';
 import { ajaxGet, ajaxPut, TOKEN_KEY } from '../request/request';
 import { fnReplaceLi } from './sinks';
-import { loadUploader } from '../../files/attachment-loader';
+import { loadUploader } from '../widgets/uploader';
 import { loadSubmit } from '../forms/submit';
 import { loadTextarea } from '../forms/textarea';
 import {

@@ -3,7 +3,7 @@
 // taken once and drawn against {list, query} on every load. Three kinds:
 // plain pull-to-refresh lists, infinite lists paging through 20-row pages,
 // and the framework's virtual list.
-import { loadUploader } from '../../files/attachment-loader';
+import { loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
@@ -11,6 +11,7 @@ import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { fnRandomColor, fnUpdateImg } from './list-decor';
+import { usableListReply } from './list-reply';
 import { loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
 import { handleTimer } from './deadline';
@@ -207,7 +208,14 @@ function loadList(el: HTMLElement): void {
     (text) => {
       if (generation !== state.generation) return;
       state.address = address;
-      drawFirstPage(el, state, parseReply(text));
+      try {
+        drawFirstPage(el, state, usableListReply(parseReply(text)));
+      } catch (err) {
+        // A row template or a screen's callback that fails on some record
+        // must not keep the list refreshing for good: it would take no pull.
+        engineApp().pullToRefreshDone(el);
+        console.log(`list ${el.getAttribute('data-api') ?? ''} draw error : ${(err as Error)?.message ?? err}`);
+      }
     },
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
@@ -252,7 +260,7 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
     (text) => {
       if (generation !== state.generation) return;
       state.loading = false;
-      appendPage(el, state, parseReply(text));
+      appendPage(el, state, usableListReply(parseReply(text)));
     },
     true,
     false,
@@ -418,7 +426,7 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
     ajaxGet(
       el.getAttribute('data-api') ?? '',
       (text) => {
-        if (generation === state.generation) drawVirtual(page, el, state, parseReply(text), callback);
+        if (generation === state.generation) drawVirtual(page, el, state, usableListReply(parseReply(text)), callback);
       },
       true,
     );

@@ -1,0 +1,24 @@
+// Widgets the framework attaches to an input (calendar, wheel) bind the
+// input and the whole document. Attaching again to the same input takes
+// the earlier one off first, and widgets whose input a re-rendered form has
+// dropped are taken off too, so no binding outlives its input.
+
+interface Detachable {
+  destroy(): void;
+}
+
+const attached = new Map<HTMLElement, Detachable>();
+
+export function attachWidget(input: HTMLElement, widget: Detachable): void {
+  for (const [el, earlier] of attached) {
+    if (el === input || !el.isConnected) {
+      earlier.destroy();
+      attached.delete(el);
+    }
+  }
+  attached.set(input, widget);
+}
+
+export function attachedWidget(input: HTMLElement): Detachable | undefined {
+  return attached.get(input);
+}
