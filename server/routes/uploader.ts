@@ -1,9 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { collectionRoute } from '../collections.js';
 import { failure, ok } from '../replies.js';
 import { nextId } from '../store.js';
 import { allowedType } from '../uploads.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
+import { employeeRoutes } from './employees.js';
 
 /**
  * File uploads and the check-code hand-over. The phone asks for a check code (PUT
@@ -85,6 +85,6 @@ export const uploaderRoutes: RouteTable = {
   'GET /v1/uploader/up': register,
   'GET /v1/uploader': handedOver,
   'POST /v1/auth/verify': verify,
-  // Every other write of the current employee stays the generic one.
-  'PUT /v1/employees/current': (ctx) => (text(ctx.body.setter) === 'checkcode' ? issueCode(ctx) : collectionRoute(ctx)),
+  // Every other write of the current employee stays the employee route's.
+  'PUT /v1/employees/current': (ctx) => (text(ctx.body.setter) === 'checkcode' ? issueCode(ctx) : employeeRoutes['PUT /v1/employees/current']!(ctx)),
 };

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-function upload(files: [string, string, BlobPart][], token = TOKEN): Promise<Answer> {
+function upload(files: [string, string, string | Uint8Array<ArrayBuffer>][], token = TOKEN): Promise<Answer> {
   const form = new FormData();
   for (const [part, name, data] of files) form.append(part, new Blob([data]), name);
   return fetch(`${s.url}/v1/uploader/up?token=${token}`, { method: 'POST', body: form }).then(answer);
@@ -43,7 +43,7 @@ describe('the upload resource', () => {
     ['a file over the size limit', [['filename0', 'big.png', new Uint8Array(MAX_FILE_BYTES + 1)]], 413, '文件超过大小限制'],
   ] as const)('refuses %s with a clear reply and stores nothing', async (_label, files, status, message) => {
     const before = s.standin.uploads;
-    const r = await upload(files as unknown as [string, string, BlobPart][]);
+    const r = await upload(files as unknown as [string, string, string | Uint8Array<ArrayBuffer>][]);
     expect(r.status).toBe(status);
     expect(r.json.errmsg).toContain(message);
     expect(before).toBe(s.standin.uploads);
@@ -94,7 +94,7 @@ describe('the check-code hand-over', () => {
     expect((await call(s.url, '/v1/auth/verify', { method: 'POST', form: 'checkcode=' })).json.errcode).toBe(40005);
   });
 
-  it('leaves other writes of the current employee to the generic route', async () => {
+  it('leaves other writes of the current employee to the employee route', async () => {
     const r = await call(s.url, '/v1/employees/current', { method: 'PUT', form: 'currentprojectid=3', token: TOKEN });
     expect(r.json).toMatchObject({ id: 1, currentprojectid: '3' });
   });
