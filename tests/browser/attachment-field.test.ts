@@ -29,6 +29,8 @@ function field(values: string[], opts: { query?: Record<string, string>; dataCla
       .join('')}</form>`,
   );
   const page = { container: stage, query: opts.query ?? {} } as PageRecord;
+  // The upload address takes the stored token now; other files of the run share the store.
+  window.localStorage.setItem('token', TOKEN);
   loadUploader(page);
   return { page, inputs: Array.from(stage.querySelectorAll<HTMLInputElement>('input[data-type="file"]')) };
 }

@@ -5,7 +5,7 @@ import type { HandBackPayload, PageRecord } from '../../src/engine/types';
 import { loadUploader } from '../../src/files/attachment-loader';
 import { startAttachmentForm } from '../../src/modules/files/attachment-form';
 import { startFileuploader } from '../../src/modules/files/fileuploader';
-import { backToStart, clearStage, goBack, openScreen, override, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
+import { backToStart, clearStage, goBack, openScreen, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
 
 const TOKEN = 'browser-file-screens-token';
 const HOST = window.location.origin;
@@ -184,12 +184,13 @@ describe('the check-code hand-over screen', () => {
   });
 
   it('when the code request fails the screen shows no code and the button does nothing', async () => {
-    await override({ method: 'PUT', path: '/v1/employees/current', token: TOKEN, times: 1, status: 500, body: { errcode: 50000, errmsg: 'down' } });
+    // A token the server does not know: the code request fails with 401.
+    window.localStorage.setItem('token', 'browser-file-screens-unknown');
     const screen = await openScreen('/fileuploader.html?_inputname=documents');
     expect(screen.container.querySelector('.checkcode')!.textContent).toBe('');
     screen.container.querySelector<HTMLElement>('.button-done')!.click();
     expect(testView().history.length).toBe(2);
-    expect(await requestLog(TOKEN, '/v1/uploader')).toEqual([]);
+    expect(await requestLog('browser-file-screens-unknown', '/v1/uploader')).toEqual([]);
   });
 
   it('a link without _inputname hands the paths to "documents"', async () => {
@@ -204,8 +205,8 @@ describe('the check-code hand-over screen', () => {
 
 describe('the process sheet', () => {
   it('gets an editable attachment field on its reply box', async () => {
-    await override({ method: 'GET', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12, name: '到账确认', _opvalues: '0x200' } });
-    const page = await openScreen('/tests/browser/screens/form-process.html?id=12&_readonly=yes&_admin=yes');
+    // Record 14 of the fixtures carries the administrator bit.
+    const page = await openScreen('/tests/browser/screens/form-process.html?id=14&_readonly=yes&_admin=yes');
     await until(() => page.container.querySelector('form input[name="oldid"]'));
     page.container.querySelector<HTMLElement>('.button-process')!.click();
     const strip = await until(() => document.querySelector<HTMLElement>('.actions-modal.process-sheet .attachments-list'));
