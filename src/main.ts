@@ -10,6 +10,9 @@ import './styles/files.css';
 import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
+import './styles/organisation.css';
+import './styles/catalogue.css';
+import './styles/purchasing.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -23,7 +26,10 @@ import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerFileScreens } from './modules/files';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerDocumentStarts } from './modules/documents';
+import { registerPurchasing } from './modules/purchasing';
 import { registerMarkupHelper } from './runtime/markup-helper';
+import { registerAreaStarts, tableStarts } from './modules/starts';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
@@ -44,9 +50,12 @@ applyBrowserFlag();
 export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
 // Page handlers.
-registerPageStarts(myApp, binder, viewStartAddresses);
+registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder));
+registerAreaStarts(myApp, binder);
 registerWorkStart(myApp, binder);
 registerFileScreens(myApp, binder);
+registerDocumentStarts(myApp);
+registerPurchasing(myApp, binder);
 registerTemplateHelpers();
 registerMarkupHelper();
 
