@@ -1,5 +1,6 @@
 import type { AfterWrite, RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { uploaderRoutes } from './uploader.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
 import { organisationRoutes } from './organisation.js';
@@ -7,6 +8,7 @@ import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { purchasingRoutes } from './purchasing.js';
 import { statisticsRoutes } from './statistics.js';
 import { documentRoutes } from './documents.js';
 import { formrelationRoutes } from './formrelations.js';
@@ -26,6 +28,8 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...uploaderRoutes,
+  ...purchasingRoutes,
   ...statisticsRoutes,
   ...documentRoutes,
   ...formrelationRoutes,

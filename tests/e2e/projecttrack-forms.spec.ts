@@ -243,7 +243,7 @@ test.describe('project track, project and drawing forms', () => {
     await follow(app, 'diagram-form.html?_inputfield=diagrams&_current=yes');
     const form = page(app, 'diagram-form');
     await expect(form.locator('.diagram-project')).toHaveText('城南安置房一期');
-    await expect(form.locator('input[name="diagrams"]')).toHaveValue('upload/2026/09/drawing-2-a.pdf,upload/2026/09/drawing-2-b.pdf');
+    await expect(form.locator('input[name="diagrams"]')).toHaveValue('uploads/t2-d1.dwg,uploads/t2-d2.dwg');
     await expect(form.locator('.timeline-item')).toHaveCount(2);
     await expect(form.locator('.timeline-more')).toBeHidden();
     expect(standin.log.filter((e) => e.path.startsWith('/v1/diagrams')).map((e) => `${e.method} ${e.path}`)).toEqual([
@@ -258,7 +258,7 @@ test.describe('project track, project and drawing forms', () => {
         method: 'PUT',
         path: '/v1/diagrams/current/1',
         query: {},
-        body: { oldid: '1', type: 'project', diagrams: 'upload/2026/09/drawing-2-a.pdf,upload/2026/09/drawing-2-b.pdf' },
+        body: { oldid: '1', type: 'project', diagrams: 'uploads/t2-d1.dwg,uploads/t2-d2.dwg' },
       },
     ]);
   });

@@ -26,7 +26,7 @@ test.describe('quality and safety mock-ups', () => {
     const project = page(app, 'page-quality-project');
     // The current project comes from the work tab's cached answer.
     await expect(project.locator('.item-text')).toHaveText('城南安置房一期');
-    await expect(project.locator('input[name="projectid"]')).toHaveValue('2');
+    await expect(project.locator('input[name="projectid"]')).toHaveValue('1');
     // Picking another project here changes the current project too.
     await project.getByText('选择项目').click();
     await page(app, 'page-projecttrack').locator('.track-list > ul > li[data-key="3"] .track-pick .item-inner').click();

@@ -69,7 +69,7 @@ test.describe('monthly completed output', () => {
     const form = page(app, 'schedule-form');
     // The project comes from the work tab's cached answer, without asking again.
     await expect(form.locator('.schedule-project')).toHaveText('城南安置房一期');
-    await expect(form.locator('input[name="projectid"]')).toHaveValue('2');
+    await expect(form.locator('input[name="projectid"]')).toHaveValue('1');
     expect(requestsSince(standin, mark)).toEqual(['GET /v1/schedules/current', 'GET /v1/schedules/current']);
     await expect(form.locator('.upload-title')).toHaveText(['申请盖章的月完工产值']);
 

@@ -61,10 +61,11 @@ describe('project track list words', () => {
 
 describe('the current project', () => {
   it('follows the pick: track, work tab name, counters', async () => {
-    await send('PUT', '/v1/employees/current', 'currentprojectid=1');
-    expect((await get('/v1/projecttracks/current', { limit: '1' })).json).toMatchObject({ cpid: 1, projectid: 1 });
-    expect((await get('/v1/employees/current')).json.theproject).toEqual({ id: 1, name: '城南安置房一期 主体结构' });
-    expect((await get('/v1/counters/projecttrack/current')).json).toMatchObject({ projectid: 1 });
+    await send('PUT', '/v1/employees/current', 'currentprojectid=2');
+    // A track's key and its project's differ: the pick names the project.
+    expect((await get('/v1/projecttracks/current', { limit: '1' })).json).toMatchObject({ cpid: 1, projectid: 2 });
+    expect((await get('/v1/employees/current')).json.theproject).toEqual({ id: 1, name: '城南安置房一期 二次结构砌筑' });
+    expect((await get('/v1/counters/projecttrack/current')).json).toMatchObject({ projectid: 2 });
     expect((await get('/v1/projecttracks/current/1', { limit: '1' })).json).toMatchObject({ cpid: 1 });
     await send('PUT', '/v1/employees/current', 'currentprojectid=9');
     expect((await get('/v1/counters/projecttrack/current')).json).toMatchObject({ projectid: 9, completesum: '0.00', maoli: '0.00' });
@@ -129,8 +130,8 @@ describe('projects, drawings and schedules', () => {
 
   it('a schedule of the current project: a plain look-up finds none, a save makes one', async () => {
     expect((await get('/v1/schedules/current')).json).toMatchObject({ errcode: 40001 });
-    const r = await send('POST', '/v1/schedules/current', 'oldid=0&projectid=2&month=2027+01&completesum=1%2C000.5&progresssum=100&file_1=up%2Fs.pdf');
-    expect(r.json).toMatchObject({ scheduleid: 7, projectid: 2, month: '202701', _month: '2027 01', completesum: 1000.5, _completesum: '1,000.50', status: 0 });
+    const r = await send('POST', '/v1/schedules/current', 'oldid=0&projectid=1&month=2027+01&completesum=1%2C000.5&progresssum=100&file_1=up%2Fs.pdf');
+    expect(r.json).toMatchObject({ scheduleid: 7, projectid: 1, month: '202701', _month: '2027 01', completesum: 1000.5, _completesum: '1,000.50', status: 0 });
     expect((await get('/v1/schedules/current', { sortby: 'month', order: 'desc' })).json[0]).toMatchObject({ scheduleid: 7 });
   });
 });
