@@ -92,6 +92,21 @@ test.describe('monthly completed output', () => {
     await expect(share).not.toHaveValue('100.5');
     await typeOnKeypad(app, share, '100');
     await expect(share).toHaveValue('100');
+
+    // The statement to be stamped, from the phone.
+    const [chooser] = await Promise.all([app.waitForEvent('filechooser'), form.locator('.choose-attachments').click()]);
+    await chooser.setFiles({ name: 'output.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') });
+    await expect(form.locator('input[name="file_1"]')).not.toHaveValue('');
+    const stored = await form.locator('input[name="file_1"]').inputValue();
     await app.screenshot({ path: '/tmp/shots/schedule-new-ios.png' });
+    await bar(app).locator('.action-done').click();
+    await expect(app.locator('.page[data-page="page-schedule-form"]')).toHaveCount(0);
+    expect(requestsSince(standin, mark).filter((r) => r.startsWith('POST /v1/schedules'))).toEqual(['POST /v1/schedules/current']);
+    const post = standin.log.find((e) => e.method === 'POST' && e.path === '/v1/schedules/current')!;
+    expect(post.body).toEqual({ oldid: '0', projectid: '1', month: thisMonth, completesum: '150,000', progresssum: '100', file_1: stored });
+    // The new month heads the list it was added from.
+    await expect(rows(app)).toHaveCount(5);
+    await expect(rows(app).first().locator('.item-title')).toHaveText(thisMonth.replace(' ', ''));
+    await expect(rows(app).first().locator('.badge').first()).toHaveText('待受理');
   });
 });
