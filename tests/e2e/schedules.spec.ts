@@ -48,6 +48,19 @@ test.describe('monthly completed output', () => {
     await expect(form.locator('a.button-upload')).toHaveAttribute('href', 'fileuploader.html?_inputname=file_2');
     expect(requestsSince(standin, open)).toEqual(['GET /v1/schedules/2']);
     await app.screenshot({ path: '/tmp/shots/schedule-form-ios.png' });
+
+    // Party A's signed copy completes the month.
+    const slot = form.locator('li', { has: app.locator('input[name="file_2"]') });
+    const [chooser] = await Promise.all([app.waitForEvent('filechooser'), slot.locator('.choose-attachments').click()]);
+    await chooser.setFiles({ name: 'signed.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 signed') });
+    await expect(form.locator('input[name="file_2"]')).not.toHaveValue('');
+    const signed = await form.locator('input[name="file_2"]').inputValue();
+    await bar(app).locator('.action-done').click();
+    await expect(app.locator('.page[data-page="page-schedule-form"]')).toHaveCount(0);
+    const put = standin.log.find((e) => e.method === 'PUT' && e.path === '/v1/schedules/2')!;
+    expect(put.body).toMatchObject({ oldid: '2', projectid: '1', month: '2026 11', progresssum: '18', file_2: signed });
+    await expect(rows(app).nth(1).locator('.badge.bg-green')).toHaveText(['已通过', '甲方签认']);
+    await expect(rows(app).locator('.schedule-upload-signed')).toHaveCount(0);
   });
 
   test('a stamp request picks only months that are neither approved nor signed', async ({ app, server }) => {
