@@ -9,6 +9,7 @@ import './styles/home.css';
 import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
+import './styles/finance.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -22,6 +23,7 @@ import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerMarkupHelper } from './runtime/markup-helper';
+import { registerFinance } from './modules/finance';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
@@ -46,6 +48,7 @@ registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
 registerMarkupHelper();
+registerFinance(myApp, binder);
 
 // Device bridge: waits for the shell's ready event.
 export const native = Native.init(myApp, $$);

@@ -6,6 +6,7 @@ import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { financeRoutes } from './finance.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -21,4 +22,5 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...financeRoutes,
 };
