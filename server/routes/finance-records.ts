@@ -140,7 +140,8 @@ export function withDisplayFields(ctx: RequestContext, record: Rec): Rec {
     if (project) record.project = project;
   }
   if (record.othercoid !== undefined && record.othercoid !== '') {
-    const company = companyOf(ctx, record.othercoid);
+    // The name the form showed stands in when the company is not among the stand-in's records.
+    const company = companyOf(ctx, record.othercoid) ?? (record._coname ? { coname: String(record._coname) } : undefined);
     if (company) record.other = company;
   }
   if (record.employee === undefined) record.employee = { name: employeeOf(ctx).name };

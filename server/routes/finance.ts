@@ -211,7 +211,7 @@ function storeOwn(ctx: RequestContext, kind: FormKind, formid: number): void {
   const coll = ctx.store.ensure(own.collection);
   const id = nextId(coll);
   const record: Rec = { id, [own.key]: id, type: own.type, status: 0 };
-  for (const field of own.fields) if (ctx.body[field] !== undefined) record[field] = ctx.body[field];
+  for (const field of [...own.fields, '_coname']) if (ctx.body[field] !== undefined) record[field] = ctx.body[field];
   if (own.type === 'confirm') record.issuetime = record.paytime;
   withDisplayFields(ctx, record);
   coll.records.push(record);
