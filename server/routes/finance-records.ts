@@ -105,7 +105,7 @@ export function projectOf(ctx: RequestContext, projectid: unknown): { name: stri
 
 export function employeeOf(ctx: RequestContext): { id: number; name: string; avatar: string } {
   const employee = ctx.employeeId === undefined ? undefined : recordIn(ctx, ['employees'], ctx.employeeId);
-  return { id: ctx.employeeId ?? 0, name: String(employee?.name ?? ''), avatar: `img/avatar/${ctx.employeeId ?? 1}.svg` };
+  return { id: ctx.employeeId ?? 0, name: String(employee?.name ?? ''), avatar: `/img/avatar/${ctx.employeeId ?? 1}.svg` };
 }
 
 export function chargeOf(ctx: RequestContext, chargeid: unknown): { name: string } | undefined {

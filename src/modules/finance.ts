@@ -5,7 +5,7 @@ import type { BinderModule } from '../engine/binder';
 import { blockHelper, registerMoneyHelpers } from './money/helpers';
 import { escapeHtml } from '../text/escape';
 import { registerTimelineHelper } from './money/timeline';
-import { expenseRowScreen, invoiceEditable, invoiceFormScreen, invoiceTagMarkup } from './invoices/invoice-rules';
+import { expenseRowScreen, invoiceEditable, invoiceFormScreen, invoiceStatusText, invoiceTagMarkup } from './invoices/invoice-rules';
 import { badgeMarkup, isSigned, receiptScreen, receiptStatusBadge, signedBadge } from './receipts/receipt-rules';
 import { startExpenseForm } from './expenses/expense-form';
 
@@ -14,6 +14,7 @@ export function registerFinance(app: FrameworkApp, binder: BinderModule): void {
   registerTimelineHelper();
   Template7.registerHelper('invoiceTag', (type: unknown) => invoiceTagMarkup(type));
   Template7.registerHelper('invoiceForm', (type: unknown) => invoiceFormScreen(type));
+  Template7.registerHelper('invoiceStatus', (status: unknown) => invoiceStatusText(status));
   Template7.registerHelper('expenseRowScreen', (status: unknown) => expenseRowScreen(status));
   Template7.registerHelper('ifInvoiceEditable', blockHelper(invoiceEditable));
   Template7.registerHelper('receiptStatus', (status: unknown) => badgeMarkup(receiptStatusBadge(status)));

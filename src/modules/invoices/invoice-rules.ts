@@ -48,3 +48,10 @@ export function expenseRowScreen(status: unknown): string {
 export function invoiceEditable(status: unknown): boolean {
   return String(status) !== '1';
 }
+
+const CERTIFICATION: Readonly<Record<string, string>> = { '0': '待认证', '1': '已认证', '2': '未通过' };
+
+/** Certification state of an invoice as its lists' badges name it; unknown reads as awaiting. */
+export function invoiceStatusText(status: unknown): string {
+  return CERTIFICATION[String(status ?? '0')] ?? CERTIFICATION['0']!;
+}
