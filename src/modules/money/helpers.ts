@@ -3,7 +3,7 @@
 import { Template7 } from '../../platform/framework';
 import { asText } from '../../text/escape';
 
-interface BlockOptions {
+export interface BlockOptions {
   fn(context: unknown, data?: unknown): string;
   inverse(context: unknown, data?: unknown): string;
   data?: unknown;

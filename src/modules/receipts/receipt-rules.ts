@@ -26,9 +26,13 @@ export function signedBadge(file2: unknown): Badge {
   return { text: '已签认', colour: isSigned(file2) ? 'green' : 'gray' };
 }
 
-/** The screen of a kind of receipt request: "apply" is `receiptrequest-apply`. */
+/**
+ * The screen of a kind of receipt request: "apply" is `receiptrequest-apply`.
+ * The kind comes from the address or a record, so only a plain name goes
+ * into the screen address.
+ */
 export function receiptScreen(type: unknown): string {
-  return `receiptrequest-${String(type ?? '')}`;
+  return `receiptrequest-${String(type ?? '').replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
 
 /**
