@@ -67,7 +67,7 @@ test.describe('receipt requests', () => {
       ['POST', { oldid: '0', projectid: '1', paytime: '2027-01-06', _coname: '城南城市建设投资集团有限公司', othercoid: '11', amount: '88,000' }],
     ]);
 
-    const formid = (server.standin.store.get('receiptrequestconfirms')!.records.at(-1) as { formid: number }).formid;
+    const formid = Number(server.standin.store.get('receiptrequestconfirms')!.records.at(-1)!.formid);
     await loadInWork(app, `receiptrequest-confirm.html?id=${formid}&projectid=1&_readonly=yes&_admin=yes`, 'page-receiptrequest-confirm');
     const opened = screen(app, 'page-receiptrequest-confirm');
     await expect(opened.locator('input[name="amount"]')).toHaveValue('88,000');
