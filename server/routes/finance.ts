@@ -41,7 +41,10 @@ function listWith(ctx: RequestContext, rows: Rec[], name: string, current: boole
   if (!query._count) {
     const ids = new Set(rows.map((r) => r.id));
     const reply = generic(ctx, current ? [...name.split('/'), 'current'] : name.split('/'), query);
-    return Array.isArray(reply.body) ? ok((reply.body as Rec[]).filter((r) => ids.has(r.id))) : reply;
+    if (!Array.isArray(reply.body)) return reply;
+    // An empty result is the server's error reply, as for every list.
+    const kept = (reply.body as Rec[]).filter((r) => ids.has(r.id));
+    return kept.length ? ok(kept) : notFound();
   }
   const matching = rows.filter((r) =>
     Object.entries(query).every(([k, v]) => k.startsWith('_') || k === 'limit' || !Object.hasOwn(r, k) || String(r[k]) === v),

@@ -1,17 +1,12 @@
 // Block helpers of the money screens: a part shown only for one kind of
 // record (the offset rows of a project invoice request, an unsigned row).
 import { Template7 } from '../../platform/framework';
-import { asText } from '../../text/escape';
+import { sameText } from './money-rules';
 
 export interface BlockOptions {
   fn(context: unknown, data?: unknown): string;
   inverse(context: unknown, data?: unknown): string;
   data?: unknown;
-}
-
-/** Field values compare as text: the form's context holds escaped texts, the server may send numbers. */
-export function sameText(value: unknown, expected: unknown): boolean {
-  return asText(value) === asText(expected);
 }
 
 /** A block helper that shows its content when the test passes, else its {{else}} part. */

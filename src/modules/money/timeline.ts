@@ -3,6 +3,7 @@
 // entry's texts are escaped here and its server-written parts (avatar,
 // message with pictures) go through the one sanitiser.
 import { Template7 } from '../../platform/framework';
+import { timelineEntries } from './money-rules';
 
 export const TIMELINE_HELPER = 'acceptanceTimeline';
 export const TIMELINE_ITEMS_HELPER = 'acceptanceTimelineItems';
@@ -22,14 +23,6 @@ const ITEMS =
   '{{/each}}';
 
 let compiled: ((entries: unknown) => string) | undefined;
-
-/** The entries of a record's timeline: none when `_message` is absent or an error reply. */
-export function timelineEntries(record: unknown): Record<string, unknown>[] {
-  const message = record && typeof record === 'object' ? (record as Record<string, unknown>)._message : undefined;
-  // An error reply in its place (no entries yet) is no list.
-  if (!Array.isArray(message)) return [];
-  return message.filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object');
-}
 
 /** The timeline items alone (the claim screen shows every entry, with no "more" link). */
 export function timelineItems(record: unknown): string {
