@@ -36,11 +36,6 @@ export interface Standin {
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-/** A path whose last segment is a record id, as the route table writes it: `/v1/invoices/purchase/:id`. */
-function withIdPattern(path: string): string {
-  return path.replace(/\/\d+$/, '/:id');
-}
-
 // Logging in and asking for a login code happen before the client has a token.
 const OPEN_AREAS = new Set(['auth', 'sms']);
 
@@ -97,7 +92,8 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (!OPEN_AREAS.has(segments[0] ?? '') && employeeId === undefined) return sendJson(res, 401, TOKEN_EXPIRED);
 
     const ctx = { method, path, segments, query, body: body!.fields, token, employeeId, store };
-    const special = routes[`${method} ${path}`] ?? routes[`${method} ${withIdPattern(path)}`];
+    // A route may stand for every record of a collection: "PUT /v1/things/:id".
+    const special = routes[`${method} ${path}`] ?? routes[`${method} ${path.replace(/\/\d+$/, '/:id')}`];
     const reply = special ? await special(ctx) : collectionRoute(ctx);
     sendJson(res, reply.status ?? 200, reply.body);
   }

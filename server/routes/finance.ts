@@ -3,6 +3,7 @@
 // the form requests that keep their linked records as formrelations, and the
 // money figures of the counters.
 import { collectionRoute } from '../collections.js';
+import { REQUEST_COLLECTIONS, formrelationRoutes } from './formrelations.js';
 import { fieldList } from '../listwords.js';
 import { notFound, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId } from '../store.js';
@@ -236,7 +237,8 @@ function formRoutes(kind: FormKind): RouteTable {
     [`POST ${base}`]: (ctx) => {
       const coll = ctx.store.ensure(kind.resource);
       // Form requests of every kind share one numbering: their relations are found by formid alone.
-      const id = Math.max(0, ...FORM_KINDS.map((k) => nextId(ctx.store.ensure(k.resource)) - 1)) + 1;
+      const kinds = [...FORM_KINDS.map((k) => k.resource), ...REQUEST_COLLECTIONS];
+      const id = Math.max(0, ...kinds.map((name) => ctx.store.get(name)?.records.map((r) => r.id) ?? []).flat()) + 1;
       const me = employeeOf(ctx);
       const record = mergeInto({ id, formid: id, type: kind.screen, status: 0, employeeid: me.id, _opvalues: '0x2200' }, ctx.body);
       if (record.projectid === undefined) record.projectid = currentProjectId(ctx);
@@ -273,7 +275,7 @@ function currentProjectId(ctx: RequestContext): unknown {
 
 const RELATION_SOURCES = ['formrelations', RELATIONS];
 
-function formRelations(ctx: RequestContext): Reply {
+function formRelations(ctx: RequestContext): Reply | Promise<Reply> {
   const rows = RELATION_SOURCES.flatMap((name) => ctx.store.get(name)?.records ?? []);
   const { formid, objectname, type } = ctx.query;
   const matching = rows.filter(
@@ -282,7 +284,8 @@ function formRelations(ctx: RequestContext): Reply {
       (objectname === undefined || r.objectname === objectname) &&
       (type === undefined || String(r.type) === type),
   );
-  if (!matching.length) return notFound();
+  // The other requests' links are read from the request itself.
+  if (!matching.length) return formrelationRoutes['GET /v1/formrelations']!(ctx);
   if (ctx.query._count) return ok(countRecords(matching, fieldList(ctx.query._count)));
   const limit = Number(ctx.query.limit);
   return ok(Number.isInteger(limit) && limit > 0 ? matching.slice(0, limit) : matching);

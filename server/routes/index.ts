@@ -2,10 +2,14 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
+import { organisationRoutes } from './organisation.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { statisticsRoutes } from './statistics.js';
+import { documentRoutes } from './documents.js';
+import { formrelationRoutes } from './formrelations.js';
 import { financeRoutes } from './finance.js';
 
 /**
@@ -22,5 +26,10 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...statisticsRoutes,
+  ...documentRoutes,
+  ...formrelationRoutes,
   ...financeRoutes,
+  // Last: some of its routes hand the requests they do not serve on to the ones above.
+  ...organisationRoutes,
 };
