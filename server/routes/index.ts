@@ -7,6 +7,7 @@ import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { purchasingRoutes } from './purchasing.js';
 import { statisticsRoutes } from './statistics.js';
 import { documentRoutes } from './documents.js';
 import { formrelationRoutes } from './formrelations.js';
@@ -26,6 +27,7 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...purchasingRoutes,
   ...statisticsRoutes,
   ...documentRoutes,
   ...formrelationRoutes,

@@ -10,6 +10,7 @@ import { madmin } from './organisation/madmin';
 import { js_radio, js_show_checked } from './organisation/choices';
 import { boxClass } from './documents/quantity';
 import { webAddress } from './web-address';
+import { registerVoucherHelpers } from './purchasing';
 
 /** Text for markup and attributes; an absent field is the empty text. */
 export function escapeText(value: unknown): string {
@@ -36,4 +37,5 @@ export function registerTemplateHelpers(): void {
   Template7.registerHelper('js_show_checked', (query: unknown, groupid: unknown) => js_show_checked(query, groupid));
   Template7.registerHelper('js_radio', (value: unknown, compare: unknown, name: unknown) => js_radio(value, compare, name));
   Template7.registerHelper('js_box_active', (quantity: unknown, box: unknown) => boxClass(quantity, box));
+  registerVoucherHelpers();
 }

@@ -238,8 +238,12 @@ test.describe('organisation and people screens', () => {
     await signedIn(app, server.url);
     await app.locator('.toolbar-main a[href="#me"]').click();
     await app.locator('.view-me a[href="setting.html?id=1"]').click();
-    await page(app, 'page-setting').locator('a[href="mchangepassword-form.html"]').click();
     const pw = page(app, 'page-mchangepassword-form');
+    // The router ignores a tap while the settings screen is still sliding in.
+    await expect(async () => {
+      if ((await pw.count()) === 0) await page(app, 'page-setting').locator('a[href="mchangepassword-form.html"]').click();
+      await expect(pw.locator('input[name="password"]')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     const save = app.locator('.view-me .navbar .action-done').last();
     await pw.locator('input[name="password"]').fill('wjg888888');
     await pw.locator('input[name="newpassword"]').fill('new-secret-1');
