@@ -51,7 +51,7 @@ function fromCents(n: number): string {
 
 /**
  * The real server's aggregate: key fields become the comma list of their
- * values, amounts their sum, and every field whose value each record has
+ * values, amounts their sum (a number), and every field whose value each record has
  * also answers as "<field>full" (a contract check asks for it: all stamped).
  */
 export function countRecords(rows: Rec[], fields: string[]): Record<string, unknown> {
@@ -62,7 +62,8 @@ export function countRecords(rows: Rec[], fields: string[]): Record<string, unkn
     if (isKeyField(field)) result = values.filter(isFilled).map(String).join(',');
     else {
       const amounts = values.map(cents);
-      result = amounts.every((n) => n !== undefined) ? fromCents(amounts.reduce((a, b) => a! + b!, 0)!) : values.filter(isFilled).length;
+      // A number, as the generic aggregate answers; summed in hundredths, so 0.1 + 0.2 is 0.3.
+      result = amounts.every((n) => n !== undefined) ? Number(fromCents(amounts.reduce((a, b) => a! + b!, 0)!)) : values.filter(isFilled).length;
     }
     setAt(out, field, result);
     if (rows.length > 0 && values.every(isFilled)) setAt(out, `${field}full`, result);

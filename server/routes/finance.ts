@@ -237,7 +237,7 @@ function formRoutes(kind: FormKind): RouteTable {
     [`POST ${base}`]: (ctx) => {
       const coll = ctx.store.ensure(kind.resource);
       // Form requests of every kind share one numbering: their relations are found by formid alone.
-      const kinds = [...FORM_KINDS.map((k) => k.resource), ...REQUEST_COLLECTIONS];
+      const kinds = [...FORM_KINDS.map((k) => k.resource), ...REQUEST_COLLECTIONS, 'stamprequests'];
       const id = Math.max(0, ...kinds.map((name) => ctx.store.get(name)?.records.map((r) => r.id) ?? []).flat()) + 1;
       const me = employeeOf(ctx);
       const record = mergeInto({ id, formid: id, type: kind.screen, status: 0, employeeid: me.id, _opvalues: '0x2200' }, ctx.body);

@@ -42,7 +42,7 @@ test.describe('expense claim', () => {
   });
 
   test('a stored claim lists its own invoices and all five timeline entries', async ({ app, server }) => {
-    await openScreen(app, server.url, 'expenserequest-form.html?id=31&_readonly=yes&_admin=yes', PAGE);
+    await openScreen(app, server.url, 'expenserequest-form.html?id=531&_readonly=yes&_admin=yes', PAGE);
     const page = screen(app, PAGE);
     await expect(page.locator('.amount-figure')).toHaveText('500.00');
     await expect(page.locator('.claim-invoices li')).toHaveCount(1);
@@ -51,8 +51,8 @@ test.describe('expense claim', () => {
     for (const item of await page.locator('.expense-timeline .timeline-item').all()) await expect(item).toBeVisible();
     await expect(page.locator('.timeline-more')).toHaveCount(0);
     await expect(page.locator('.button-process')).toHaveText('一键受理');
-    expect(reads(server.standin, '/v1/expenserequestforms/31')).toHaveLength(2);
+    expect(reads(server.standin, '/v1/expenserequestforms/531')).toHaveLength(2);
     const relations = reads(server.standin, '/v1/formrelations').map((e) => `${e.query.objectname}:${e.query.formid}`);
-    expect(new Set(relations)).toEqual(new Set(['expenserequest:31', 'invoice:31']));
+    expect(new Set(relations)).toEqual(new Set(['expenserequest:531', 'invoice:531']));
   });
 });

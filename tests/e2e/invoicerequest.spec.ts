@@ -64,7 +64,7 @@ test.describe('project-payment invoice request', () => {
 
   test('opened by the administrator: no figures, no limit, the stored links and the timeline, 一键受理', async ({ app, server }) => {
     shareRecords(server.standin);
-    await openScreen(app, server.url, 'invoicerequest-project.html?id=1&projectid=1&othercoid=11&_readonly=yes&_admin=yes', PAGE);
+    await openScreen(app, server.url, 'invoicerequest-project.html?id=501&projectid=1&othercoid=11&_readonly=yes&_admin=yes', PAGE);
     const page = screen(app, PAGE);
     await expect(page.locator('.amount-panel')).toHaveCount(0);
     await expect(page.locator('input[name="amount"]')).toHaveValue('30,000.00');

@@ -57,7 +57,7 @@ test.describe('payment request', () => {
 
   test('a stored request reads the counters of its project without "/current" and its own links', async ({ app, server }) => {
     shareRecords(server.standin);
-    await openScreen(app, server.url, 'paymentrequest-form.html?id=12&projectid=1&othercoid=22&_readonly=yes&_admin=yes', PAGE);
+    await openScreen(app, server.url, 'paymentrequest-form.html?id=512&projectid=1&othercoid=22&_readonly=yes&_admin=yes', PAGE);
     const page = screen(app, PAGE);
     await expect(page.locator('.amount-figure')).toHaveText('8,000.00');
     expect(reads(server.standin, '/v1/counters/projecttrack').map((e) => e.query)).toEqual([{ othercoid: '22', projectid: '1' }]);

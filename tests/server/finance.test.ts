@@ -37,9 +37,9 @@ const send = (method: string, path: string, form?: string, query?: Record<string
 describe('aggregates the client counts with', () => {
   it.each([
     // Keys are comma lists; amounts are exact sums; "full" only when every record has a value.
-    [[{ id: 1, a: '0.1' }, { id: 2, a: '0.2' }], ['id', 'a'], { id: '1,2', idfull: '1,2', a: '0.30', afull: '0.30' }],
+    [[{ id: 1, a: '0.1' }, { id: 2, a: '0.2' }], ['id', 'a'], { id: '1,2', idfull: '1,2', a: 0.3, afull: 0.3 }],
     [[{ id: 1, file_2: 'x.pdf' }, { id: 2, file_2: '' }], ['file_2'], { file_2: 1 }],
-    [[{ id: 1, o: { id: 7, amount: '1,200.50' } }], ['o.id', 'o.amount'], { o: { id: '7', idfull: '7', amount: '1200.50', amountfull: '1200.50' } }],
+    [[{ id: 1, o: { id: 7, amount: '1,200.50' } }], ['o.id', 'o.amount'], { o: { id: '7', idfull: '7', amount: 1200.5, amountfull: 1200.5 } }],
   ])('%o over %o gives %o', (rows, fields, result) => {
     expect(countRecords(rows as never, fields)).toEqual(result);
   });
@@ -59,8 +59,8 @@ describe('typed invoice views', () => {
     expect((await send('GET', '/v1/invoices/expense/current', undefined, { status: '1', _count: 'invoiceid,invoiceamt', _offset: 'yes' })).json).toEqual({
       invoiceid: '1,2',
       invoiceidfull: '1,2',
-      invoiceamt: '0.30',
-      invoiceamtfull: '0.30',
+      invoiceamt: 0.3,
+      invoiceamtfull: 0.3,
     });
     // The placeholder supplier of a staged request matches nobody.
     expect((await send('GET', '/v1/invoices/purchase/current', undefined, { othercoid: '0' })).json).toEqual(NOT_FOUND);
@@ -82,7 +82,7 @@ describe('form requests', () => {
     expect(claim.json).toMatchObject({ formid: 1, type: 'expenserequest-form', status: 0, projectid: 1 });
     expect(claim.json._message).toHaveLength(1);
     const relations = await send('GET', '/v1/formrelations', undefined, { formid: '1', objectname: 'invoice', type: 'expense', _count: 'objectoutput.invoiceid,objectoutput.invoiceamt' });
-    expect(relations.json).toMatchObject({ objectoutput: { invoiceid: '1,2', invoiceamt: '0.30' } });
+    expect(relations.json).toMatchObject({ objectoutput: { invoiceid: '1,2', invoiceamt: 0.3 } });
     const own = await send('GET', '/v1/formrelations', undefined, { formid: '1', objectname: 'expenserequest', limit: '1' });
     expect(own.json[0].objectoutput).toMatchObject({ amount: '0.30', expreqid: 1 });
     expect((await send('GET', '/v1/counters/projecttrack/current')).json.unapplyexpensetotal).toBe('0.00');
