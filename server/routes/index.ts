@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { uploaderRoutes } from './uploader.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
 import { organisationRoutes } from './organisation.js';
@@ -27,6 +28,7 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...uploaderRoutes,
   ...purchasingRoutes,
   ...statisticsRoutes,
   ...documentRoutes,

@@ -77,6 +77,18 @@ export function computeApiHost(loc: PageLocation, conf: Settings = settings): st
   return match ? match.apiHost : conf.productionApiHost;
 }
 
+/**
+ * The desktop file-transfer page's address that the hand-over screen shows:
+ * on this machine and on the configured deployments the page's own host
+ * serves it, elsewhere the production address.
+ */
+export function computeDesktopAddress(loc: PageLocation, conf: Settings = settings): string {
+  const path = new URL(conf.desktopTransferAddress).pathname;
+  if (isLocalHost(loc)) return computeAppHost(loc, conf) + path;
+  if (conf.deployments.some((d) => d.webHost === loc.hostname)) return `http://${loc.hostname}${path}`;
+  return conf.desktopTransferAddress;
+}
+
 /** Start addresses of the tab views, with the page's own root when served locally. */
 export function computeViewStartAddresses(loc: PageLocation, conf: Settings = settings): string[] {
   if (!isLocalHost(loc)) return conf.viewStartAddresses;

@@ -100,8 +100,9 @@ for (const [device, ua] of [['iOS', IOS_UA], ['Android', ANDROID_UA]] as const) 
       await expect(opened.locator('.caption-pending')).toBeVisible();
       await expect(row(opened, '名片申请要求').locator('.filerequest-filereqid-')).toHaveText('3');
       await expect(opened.locator('.btnbar')).toBeHidden();
+      // The rows look their links up asynchronously, so the requests may come in any order.
       const relations = server.standin.log.filter((e) => e.path === '/v1/formrelations').map((e) => e.query.objectname);
-      expect(relations).toEqual(['employee', 'employee', 'employee', 'employee', 'employee', 'employee', 'filerequest']);
+      expect(relations.sort()).toEqual(['employee', 'employee', 'employee', 'employee', 'employee', 'employee', 'filerequest']);
     });
   });
 }
