@@ -10,6 +10,7 @@ import './styles/files.css';
 import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
+import './styles/finance.css';
 import './styles/organisation.css';
 import './styles/catalogue.css';
 import './styles/purchasing.css';
@@ -29,6 +30,7 @@ import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerDocumentStarts } from './modules/documents';
 import { registerPurchasing } from './modules/purchasing';
 import { registerMarkupHelper } from './runtime/markup-helper';
+import { registerFinance } from './modules/finance';
 import { registerAreaStarts, tableStarts } from './modules/starts';
 import { registerProjectPages } from './modules/projects';
 import { runStartScript } from './runtime/start';
@@ -59,6 +61,7 @@ registerDocumentStarts(myApp);
 registerPurchasing(myApp, binder);
 registerTemplateHelpers();
 registerMarkupHelper();
+registerFinance(myApp, binder);
 registerProjectPages(myApp, binder);
 
 // Device bridge: waits for the shell's ready event.

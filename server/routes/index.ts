@@ -12,6 +12,7 @@ import { purchasingRoutes } from './purchasing.js';
 import { statisticsRoutes } from './statistics.js';
 import { documentRoutes } from './documents.js';
 import { formrelationRoutes } from './formrelations.js';
+import { financeRoutes } from './finance.js';
 import { projectAfterWrites, projectRoutes } from './projects.js';
 
 /**
@@ -33,6 +34,7 @@ export const routes: RouteTable = {
   ...statisticsRoutes,
   ...documentRoutes,
   ...formrelationRoutes,
+  ...financeRoutes,
   ...projectRoutes,
   // Last: some of its routes hand the requests they do not serve on to the ones above.
   ...organisationRoutes,

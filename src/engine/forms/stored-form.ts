@@ -98,13 +98,22 @@ export function storedFormFor(page: PageRecord): Entry | undefined {
   return values;
 }
 
+/**
+ * The stored values that are worth writing back: a blank one was stored
+ * before a lookup reply came in (a calendar that sets its day stores the
+ * whole form), and must not erase what that reply filled in.
+ */
+export function valuesToRestore(values: Entry): Entry {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => !(typeof value === 'string' && value === '')));
+}
+
 /** Writes the screen's stored values back into its form; false when it has none. */
 export function writeStoredForm(page: PageRecord): boolean {
   const form = storedFormElement(page);
   const values = storedFormFor(page);
   const app = engineAppOrNull();
   if (!form || !values || !app) return false;
-  app.formFromData(form, values);
+  app.formFromData(form, valuesToRestore(values));
   return true;
 }
 
