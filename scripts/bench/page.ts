@@ -272,7 +272,7 @@ function formScreen(): string {
   const rows: string[] = [];
   for (let i = 1; i <= FIELDS; i++) rows.push(formField(i));
   rows.push(`<li><div class="item-content"><div class="item-inner"><div class="item-title label">备注</div>
-      <div class="item-input"><textarea name="remark" class="resizable" data-required="true">{{data.remark}}</textarea></div></div></div></li>`);
+      <div class="item-input"><textarea name="remark" data-required="true">{{data.remark}}</textarea></div></div></div></li>`);
   rows.push(`<li><div class="item-content"><div class="item-inner"><div class="item-title label">附件</div>
       <div class="item-input"><input type="hidden" name="files" data-type="file" value="" /></div></div></div></li>`);
   for (let i = 1; i <= LOOKUPS; i++) {
@@ -371,4 +371,8 @@ async function run(): Promise<BenchResults> {
   return { lists, append, form };
 }
 
-(window as unknown as { quarvoBench: { run: typeof run } }).quarvoBench = { run };
+(window as unknown as { quarvoBench: { run: typeof run; measureList: typeof measureList; measureForm: typeof measureForm } }).quarvoBench = {
+  run,
+  measureList,
+  measureForm,
+};
