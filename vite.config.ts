@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { standinPlugin } from './server/vite-plugin.ts';
 
@@ -11,6 +12,13 @@ export default defineConfig({
     // ("min-resolution: 2ddpx"); keep every rule rather than drop some.
     cssMinify: false,
     target: 'es2020',
+    // The desktop file-transfer page is a document of its own.
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        transfer: fileURLToPath(new URL('./transfer.html', import.meta.url)),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   plugins: [standinPlugin()],

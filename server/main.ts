@@ -24,6 +24,8 @@ function usage(problem: string): never {
 
 const port = portFromArgs(process.argv.slice(2));
 const standin = createStandin({ staticDir: resolve('dist') });
+// Exiting on a signal runs the exit hooks, which remove the uploads' temporary folder.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0));
 try {
   const { url } = await standin.listen(port);
   console.log(`Quarvo client with stand-in server: ${url}/`);

@@ -12,6 +12,7 @@ import { routes as builtinRoutes } from './routes/index.js';
 import { serveStatic } from './static.js';
 import { loadSeed, Store } from './store.js';
 import type { RouteTable } from './types.js';
+import { isMultipart, loggedParts, readMultipart, UPLOAD_PREFIX, UploadStore, type UploadedPart } from './uploads.js';
 
 export interface StandinOptions {
   /** Default: the fixtures next to this file. */
@@ -31,6 +32,7 @@ export interface Standin {
   reset(token?: string): void;
   registerToken(token: string, employeeId: number): void;
   readonly store: Store;
+  readonly uploads: UploadStore;
   listen(port: number, host?: string): Promise<{ url: string; close(): Promise<void> }>;
 }
 
@@ -66,6 +68,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   const store = new Store(loadSeed(opts.fixturesDir ?? DEFAULT_FIXTURES));
   const overrides = new Overrides();
   const log: LogEntry[] = [];
+  const uploads = new UploadStore();
   const routes: RouteTable = { ...builtinRoutes, ...opts.routes };
 
   async function api(req: IncomingMessage, res: ServerResponse, url: ParsedUrl): Promise<void> {
@@ -73,11 +76,19 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const segments = decodeSegments(url.rawPath);
     const path = `/v1${segments.length ? '/' : ''}${segments.join('/')}`;
     const { token, ...query } = url.query;
-    const raw = await readBody(req);
     let body: ParsedBody | undefined;
     let bodyError: unknown;
+    let files: UploadedPart[] | undefined;
+    // File uploads are streamed through the multipart parser, never read as text.
+    const multipart = isMultipart(req.headers['content-type']);
+    const raw = multipart ? '' : await readBody(req);
     try {
-      body = parseBody(req.headers['content-type'], raw);
+      if (multipart) {
+        files = await readMultipart(req);
+        body = { fields: {}, logged: loggedParts(files) };
+      } else {
+        body = parseBody(req.headers['content-type'], raw);
+      }
     } catch (err) {
       bodyError = err;
     }
@@ -91,8 +102,9 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const employeeId = token === undefined ? undefined : store.tokens.get(token);
     if (!OPEN_AREAS.has(segments[0] ?? '') && employeeId === undefined) return sendJson(res, 401, TOKEN_EXPIRED);
 
-    const ctx = { method, path, segments, query, body: body!.fields, token, employeeId, store };
-    const special = routes[`${method} ${path}`];
+    const ctx = { method, path, segments, query, body: body!.fields, token, employeeId, store, files, uploads };
+    // A route may stand for every record of a collection: "PUT /v1/things/:id".
+    const special = routes[`${method} ${path}`] ?? routes[`${method} ${path.replace(/\/\d+$/, '/:id')}`];
     const reply = special ? await special(ctx) : collectionRoute(ctx);
     sendJson(res, reply.status ?? 200, reply.body);
   }
@@ -103,6 +115,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const { rawPath } = url;
     if (rawPath.startsWith('/__standin/')) return handleControl(req, res, rawPath, url.query, standin);
     if (rawPath === '/v1' || rawPath.startsWith('/v1/')) return api(req, res, url);
+    if (rawPath.startsWith(UPLOAD_PREFIX) && (await uploads.serve(rawPath, req, res))) return;
     if (opts.staticDir && (await serveStatic(opts.staticDir, rawPath, req, res))) return;
     if (next) return next();
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');
@@ -111,6 +124,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   const standin: Standin = {
     log,
     store,
+    uploads,
     handle(req, res, next) {
       dispatch(req, res, next).catch((err: unknown) => {
         if (err instanceof HttpError) return sendJson(res, err.status, { errcode: err.status * 100, errmsg: err.message });
@@ -143,6 +157,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
             url: `http://${shownHost}:${actual}`,
             close: () =>
               new Promise<void>((done) => {
+                uploads.close();
                 server.close(() => done());
                 // Keep-alive connections from fetch would otherwise hold close() open.
                 server.closeAllConnections();

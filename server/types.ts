@@ -1,4 +1,5 @@
 import type { Store } from './store.js';
+import type { UploadedPart, UploadStore } from './uploads.js';
 
 /** A stored record. Ids are numbers because the client builds `/<coll>/<id>` from them. */
 export type Rec = { id: number; [field: string]: unknown };
@@ -22,6 +23,9 @@ export interface RequestContext {
   token?: string;
   employeeId?: number;
   store: Store;
+  /** The file parts of a multipart upload. */
+  files?: UploadedPart[];
+  uploads?: UploadStore;
 }
 
 export type RouteHandler = (ctx: RequestContext) => Reply | Promise<Reply>;

@@ -1,11 +1,17 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { uploaderRoutes } from './uploader.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
+import { organisationRoutes } from './organisation.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
+import { purchasingRoutes } from './purchasing.js';
+import { statisticsRoutes } from './statistics.js';
+import { documentRoutes } from './documents.js';
+import { formrelationRoutes } from './formrelations.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -21,4 +27,11 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...uploaderRoutes,
+  ...purchasingRoutes,
+  ...statisticsRoutes,
+  ...documentRoutes,
+  ...formrelationRoutes,
+  // Last: some of its routes hand the requests they do not serve on to the ones above.
+  ...organisationRoutes,
 };

@@ -27,12 +27,12 @@ export interface BinderModule {
   initScroll(page: PageRecord, callback?: PrepareCallback, itemCallback?: ItemCallback): void;
   initHome(page?: PageRecord): void;
   initCounter(page: PageRecord, count: number, bar?: unknown): void;
-  initUploader(page: PageRecord, rebuild?: boolean, target?: string): void;
   initToolbar(): void;
   initSubmit(page: PageRecord): void;
   initSave(page: PageRecord): void;
   initApp(page: PageRecord): void;
   initSelect(page: PageRecord): void;
+  initUploader(page: PageRecord, rebuild?: boolean, target?: string): void;
   showIndicator(title: string, ms?: number, callback?: () => void): void;
   batchCreate(page: PageRecord, resource: string, body: string, callback?: BatchCallback): void;
 }

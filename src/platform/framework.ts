@@ -23,8 +23,17 @@ installTolerantQueryParser(globals.Dom7 as unknown as Parameters<typeof installT
 /** The framework's device detection, read before any application exists. */
 export const frameworkDevice = Framework7.prototype.device;
 
+let firstApp: FrameworkApp | null = null;
+
 export function createFrameworkApp(params: Record<string, unknown>): FrameworkApp {
-  return new Framework7(params);
+  const app = new Framework7(params);
+  firstApp ??= app;
+  return app;
+}
+
+/** The document's own application: the first one created. */
+export function mainFrameworkApp(): FrameworkApp | null {
+  return firstApp;
 }
 
 const themeSheets = {

@@ -50,3 +50,31 @@ export function httpSend(req: HttpRequest, done: (res: HttpResponse) => void): v
   }
   if (!req.async) finish();
 }
+
+export interface UploadRequest {
+  url: string;
+  /** The multipart body: one part per file, named by the caller. */
+  form: FormData;
+  /** The request has opened and is about to send. */
+  onOpen?: () => void;
+  onProgress?: (event: ProgressEvent) => void;
+}
+
+/** A multipart POST, always asynchronous; status 0 means no reply arrived. */
+export function httpUpload(req: UploadRequest, done: (res: HttpResponse) => void): void {
+  const xhr = new XMLHttpRequest();
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    const status = xhr.status;
+    done({ status, ok: status >= 200 && status < 300, text: xhr.responseText ?? '' });
+  };
+  xhr.open('POST', req.url, true);
+  if (req.onProgress) xhr.upload.addEventListener('progress', req.onProgress);
+  xhr.onload = finish;
+  xhr.onerror = finish;
+  xhr.onabort = finish;
+  req.onOpen?.();
+  xhr.send(req.form);
+}

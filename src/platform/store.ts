@@ -21,3 +21,16 @@ export function storeRemove(key: string): void {
 export function storeClear(): void {
   window.localStorage.clear();
 }
+
+/** The store of this browser tab alone, gone when the tab closes. */
+export function sessionGet(key: string): string | null {
+  try {
+    return window.sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function sessionSet(key: string, value: string): void {
+  window.sessionStorage.setItem(key, value);
+}

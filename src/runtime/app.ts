@@ -3,6 +3,7 @@ import { createFrameworkApp, frameworkDevice, type FrameworkApp } from '../platf
 import { optionRowTemplate, registerOptionTextEscaper } from '../platform/option-page';
 import { asText, escapeHtml } from '../text/escape';
 import { restructureScreen } from './android';
+import { FRAMEWORK_TEXTS } from '../settings/app-texts';
 import { tellScreenNotLoaded } from './screen-load';
 import { holdsPage } from './screen-file';
 
@@ -33,16 +34,8 @@ export function createApplication(): FrameworkApp {
   const android = isAndroidDevice();
   return createFrameworkApp({
     init: false,
-    modalTitle: 'Quarvo',
-    modalButtonOk: '好',
-    modalButtonCancel: '取消',
-    modalPreloaderTitle: '加载中...',
-    modalUsernamePlaceholder: '用户名/手机/邮箱',
-    modalPasswordPlaceholder: '密码',
-    smartSelectBackText: '返回',
-    smartSelectPopupCloseText: '关闭',
+    ...FRAMEWORK_TEXTS,
     smartSelectItemTemplate: optionRowTemplate,
-    notificationCloseButtonText: '关闭',
     pushState: true,
     material: android,
     animateNavBackIcon: isIosDevice(),

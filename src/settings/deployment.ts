@@ -29,6 +29,8 @@ export interface Settings {
   desktopTransferAddress: string;
   /** Account behind the demo sign-in. */
   demoAccount: DemoAccount;
+  /** The product's public website, named in the conversation's canned replies. */
+  productWebsite: string;
 }
 
 export const settings: Settings = {
@@ -46,6 +48,7 @@ export const settings: Settings = {
   ],
   desktopTransferAddress: 'http://m.quarvo.cn/transfer.html',
   demoAccount: { mobile: '13800000000', password: 'demo123456', coid: 100001 },
+  productWebsite: 'http://www.quarvo.cn',
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
@@ -72,6 +75,18 @@ export function computeApiHost(loc: PageLocation, conf: Settings = settings): st
   if (isLocalHost(loc)) return computeAppHost(loc, conf);
   const match = conf.deployments.find((d) => d.webHost === loc.hostname);
   return match ? match.apiHost : conf.productionApiHost;
+}
+
+/**
+ * The desktop file-transfer page's address that the hand-over screen shows:
+ * on this machine and on the configured deployments the page's own host
+ * serves it, elsewhere the production address.
+ */
+export function computeDesktopAddress(loc: PageLocation, conf: Settings = settings): string {
+  const path = new URL(conf.desktopTransferAddress).pathname;
+  if (isLocalHost(loc)) return computeAppHost(loc, conf) + path;
+  if (conf.deployments.some((d) => d.webHost === loc.hostname)) return `http://${loc.hostname}${path}`;
+  return conf.desktopTransferAddress;
 }
 
 /** Start addresses of the tab views, with the page's own root when served locally. */

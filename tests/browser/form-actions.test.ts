@@ -94,6 +94,8 @@ describe('process sheet', () => {
     await openProcess(mask);
     q<HTMLTextAreaElement>(sheet()!, '.reply-content').value = '已核对 & 通过=是';
     q(sheet()!, 'input[name="media"]').setAttribute('data-value', 'upload/a.png=1,upload/b.pdf');
+    // Answered here, so the shared demo record stays as seeded for the files that run later.
+    await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12 } });
     sheetButton(label).click();
 
     const [put] = await writes();

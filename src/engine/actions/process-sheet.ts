@@ -1,6 +1,7 @@
 // The process sheet: an approver forwards, approves or denies a request
 // with a reply text and an attachment; the offered replies follow the
 // user's rights on the record.
+import { loadUploader } from '../widgets/uploader';
 import { engineApp } from '../app-ref';
 import { bindEach } from '../bind';
 import { CHECK_MARK, showIndicator, TOAST_MS } from '../indicator';
@@ -83,8 +84,9 @@ export function openProcessSheet(page: PageRecord, button: HTMLElement): void {
     [{ text: '取消', bold: true }],
   ]);
   sheet.classList.add('process-sheet');
-  // The attachment field attaches itself to the sheet's media input here,
-  // once the sheet has opened (the upload hook with the sheet as target).
+  // The attachment field attaches itself to the sheet's media input once
+  // the sheet has opened (the upload hook with the sheet as target).
+  loadUploader(page, false, '.process-sheet');
 }
 
 /** A tap on an enabled process button opens the sheet; binding again replaces. */

@@ -16,6 +16,7 @@ import { safeDecodeURIComponent } from '../request/query';
 import { CURRENT_PROJECT_PATH, CURRENT_SUPPLIER_PATH, replyCachePut } from '../request/reply-cache';
 import { ajaxGet, ajaxPut, TOKEN_KEY } from '../request/request';
 import { fnReplaceLi } from './sinks';
+import { loadUploader } from '../widgets/uploader';
 import { loadSubmit } from '../forms/submit';
 import { loadTextarea } from '../forms/textarea';
 import {
@@ -187,8 +188,7 @@ function appendAttachments(page: PageRecord, detail: HandBackPayload): void {
     input.value = combined;
     input.setAttribute('data-value', combined);
   }
-  // The attachment fields are rebuilt from the inputs' values here once the
-  // attachment field exists (loadUploader with rebuild).
+  loadUploader(page, true);
   loadSubmit(page);
 }
 

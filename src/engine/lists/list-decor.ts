@@ -4,6 +4,7 @@
 import { apiHost } from '../../settings/hosts';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
+import { previewPhotos } from '../../files/photo-preview';
 
 /** The framework's colour classes, by seed modulo 20. */
 export const SEED_COLORS = [
@@ -59,11 +60,12 @@ function openMessagePhotos(event: Event): void {
     if (address.includes('.') && PHOTO_EXTENSIONS.includes(extension)) photos.push(address);
   });
   if (!photos.length) return;
-  engineApp().photoBrowser({ photos, type: 'standalone', theme: 'dark', backLinkText: '关闭' }).open(0);
+  previewPhotos(engineApp(), photos);
 }
 
 export function fnUpdateImg(container: ParentNode): void {
-  container.querySelectorAll('img[data-src]').forEach((img) => {
+  // Attachment items keep their thumbnails and file-type icons.
+  container.querySelectorAll('img[data-src]:not([data-thumb-src]):not([data-no-image])').forEach((img) => {
     const address = imageAddress(img.getAttribute('data-src') ?? '');
     // Setting the same address again would make the browser fetch it again.
     if (img.getAttribute('src') !== address) img.setAttribute('src', address);

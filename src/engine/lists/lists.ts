@@ -3,6 +3,7 @@
 // taken once and drawn against {list, query} on every load. Three kinds:
 // plain pull-to-refresh lists, infinite lists paging through 20-row pages,
 // and the framework's virtual list.
+import { loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
@@ -136,7 +137,7 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   handleTimer(page);
   bindRowTaps();
   bindPicks(page, content, context, ret);
-  // The attachment fields' upload hook runs here, before the lookup rows.
+  loadUploader(page);
   loadCheckbox(page);
   fnSwipeout(page, { element: el, address: state.address });
   engineApp().pullToRefreshDone(el);

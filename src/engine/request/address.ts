@@ -10,7 +10,8 @@ export function buildAddress(api: string, token: string | null, base: string): s
 
 /** The address as it may appear in a log line. */
 export function withoutToken(address: string): string {
-  return address.replace(/[?&]token=[^&]*$/, '');
+  // A check code is the desktop page's sign-in credential: it stays off the console too.
+  return address.replace(/[?&]token=[^&]*$/, '').replace(/([?&]checkcode=)[^&]*/g, '$1***');
 }
 
 export function encodeBody(data: RequestBody | undefined): string {
