@@ -5,6 +5,7 @@ import { bindEach } from '../bind';
 import { fieldText, readReturn, recordAddress, valueAt } from './form-address';
 import { loadCheckbox, loadSelect, loadValue } from './loaders';
 import { escapeHtml } from '../../text/escape';
+import { sanitiseMarkup } from '../../text/sanitise';
 import { compileTemplate } from '../template-cache';
 import { runFieldReload } from './field-reload';
 import { fnReplaceFromQuery } from '../request/query';
@@ -38,7 +39,8 @@ function asText(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
-      copy[key] = MARKUP_FIELDS.has(key) ? field : asText(field);
+      // Markup fields keep their elements, but only what the one sanitiser lets through.
+      copy[key] = MARKUP_FIELDS.has(key) ? (typeof field === 'string' ? sanitiseMarkup(field) : field) : asText(field);
     }
     return copy;
   }
