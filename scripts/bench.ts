@@ -11,7 +11,11 @@ import type { Rec, RouteTable } from '../server/types.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { BENCH_PAGES, BENCH_TOKEN, benchRecord, benchRow, type BenchResults, type ListResult } from './bench/results.ts';
 
-const LIST_RATIO = 1.5;
+/** Targets: render / bare from 200 rows up, the fixed cost at 20 rows, and the record form. */
+const LIST_RATIO = 1.2;
+const LIST_RATIO_FROM_ROWS = 200;
+const FIXED_COST_MS = 0.3;
+const FORM_RATIO = 3;
 const GROWTH_SLACK = 1.5;
 const APPEND_RATIO = 1.5;
 const NOT_FOUND = { errcode: 40001, errmsg: '没有找到相关数据' };
@@ -35,13 +39,16 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 function printLists(lists: ListResult[]): void {
   console.log('\nList screen: the engine beside the bare template render (Template7 compile + render + innerHTML)');
   console.log('  wire = initPages on the started screen; render = from the reply to the end of the draw and its');
-  console.log('  post-draw steps (the reply cache answers, so no network time is in it)');
-  console.log('    rows     wire   render     bare  render/bare  (wire+render)/bare   target: render <= 1.5x bare');
+  console.log('  post-draw steps (the reply cache answers, so no network time is in it); ratio and extra are');
+  console.log('  taken run by run, so that both halves of a run see the same machine load');
+  console.log('    rows     wire   render     bare  render/bare  extra (ms)   target');
   for (const r of lists) {
-    const ratio = r.render / r.bare;
+    const byRatio = r.rows >= LIST_RATIO_FROM_ROWS;
+    const target = byRatio ? `render/bare <= ${LIST_RATIO}` : `extra <= ${FIXED_COST_MS} ms`;
+    const ok = byRatio ? r.ratio <= LIST_RATIO : r.extra <= FIXED_COST_MS;
     console.log(
-      `${String(r.rows).padStart(8)} ${ms(r.wire)} ${ms(r.render)} ${ms(r.bare)} ${ratio.toFixed(2).padStart(12)} ` +
-        `${((r.wire + r.render) / r.bare).toFixed(2).padStart(19)}   ${verdict(ratio <= LIST_RATIO)} (${r.reps} runs)`,
+      `${String(r.rows).padStart(8)} ${ms(r.wire)} ${ms(r.render)} ${ms(r.bare)} ${r.ratio.toFixed(2).padStart(12)} ` +
+        `${r.extra.toFixed(2).padStart(11)}   ${target}: ${verdict(ok)} (${r.reps} runs)`,
     );
   }
   console.log('\nGrowth with rows (render time per row):');
@@ -75,17 +82,18 @@ function printAppend(byPage: Record<number, number>): void {
 }
 
 function printForm(form: BenchResults['form']): void {
-  console.log('\nRecord form: engine (initPages + render from the record reply, field loaders from the reply cache)');
+  console.log('\nRecord form: engine (initPages + render from the record reply, field loaders and widgets, the');
+  console.log('  lookup rows and selects answered from the reply cache)');
   if ('skipped' in form) {
     console.log(`  not measured: ${form.skipped}`);
     return;
   }
   const engine = form.wire + form.render;
   console.log(
-    `  ${form.fields} fields, ${form.lookups} lookup rows, ${form.selects} selects: wire ${form.wire.toFixed(2)} ms, ` +
-      `render ${form.render.toFixed(2)} ms, engine ${engine.toFixed(2)} ms, bare ${form.bare.toFixed(2)} ms, ` +
-      `ratio ${(engine / form.bare).toFixed(2)} (${form.reps} runs)`,
+    `  ${form.fields} fields (${form.widgets} with widgets), ${form.lookups} lookup rows, ${form.selects} selects: ` +
+      `wire ${form.wire.toFixed(2)} ms, render ${form.render.toFixed(2)} ms, engine ${engine.toFixed(2)} ms, bare ${form.bare.toFixed(2)} ms`,
   );
+  console.log(`  engine/bare ${form.ratio.toFixed(2)}   target: engine/bare <= ${FORM_RATIO}: ${verdict(form.ratio <= FORM_RATIO)} (${form.reps} runs)`);
 }
 
 async function main(): Promise<void> {

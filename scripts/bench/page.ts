@@ -11,6 +11,7 @@ import type { PageRecord } from '../../src/engine/types';
 import {
   BENCH_PAGES,
   BENCH_TOKEN,
+  benchFieldKind,
   benchRecord,
   benchRow,
   type AppendResult,
@@ -176,6 +177,8 @@ async function measureList(rows: number, reps: number, warmup: number): Promise<
   const wire: number[] = [];
   const render: number[] = [];
   const bare: number[] = [];
+  const ratio: number[] = [];
+  const extra: number[] = [];
   for (let i = 0; i < warmup + reps; i++) {
     const [w, r, b] = await startScreen(screen, {}, (page) => {
       const t0 = now();
@@ -196,10 +199,20 @@ async function measureList(rows: number, reps: number, warmup: number): Promise<
       wire.push(w);
       render.push(r);
       bare.push(b);
+      ratio.push(r / b);
+      extra.push(r - b);
     }
     await nextTask();
   }
-  return { rows, reps, wire: typical(wire), render: typical(render), bare: typical(bare) };
+  return {
+    rows,
+    reps,
+    wire: typical(wire),
+    render: typical(render),
+    bare: typical(bare),
+    ratio: typical(ratio),
+    extra: typical(extra),
+  };
 }
 
 async function measureAppend(pages: number): Promise<AppendResult> {
@@ -226,18 +239,48 @@ const FIELDS = 40;
 const LOOKUPS = 5;
 const SELECTS = 5;
 
+/** One field of the form, with the widget its kind asks for. */
+function formField(i: number): string {
+  const value = `{{data.f${i}}}`;
+  const input = (() => {
+    switch (benchFieldKind(i)) {
+      case 'number':
+        return `<input type="text" name="f${i}" data-type="number" max="99999999999" data-value="${value}" />`;
+      case 'card':
+        return `<input type="text" name="f${i}" data-type="number" data-validator="card" maxlength="23" data-value="${value}" />`;
+      case 'calculator':
+        return `<input type="text" name="f${i}" data-type="calculator" data-value="${value}" />`;
+      case 'date':
+        return `<input type="text" name="f${i}" class="date" data-date-format="yyyy-mm-dd" data-close-on-select="true" value="${value}" />`;
+      case 'month':
+        return `<input type="text" name="f${i}" class="date" data-date-format="yyyymm" value="${value}" />`;
+      case 'picker':
+        return `<input type="text" name="f${i}" class="picker" data-api="/v1/benchpicks" value="${value}" />
+          <input type="hidden" name="f${i}id" value="${i}" />`;
+      case 'required':
+        return `<input type="text" name="f${i}" data-required="true" value="${value}" />`;
+      default:
+        return `<input type="text" name="f${i}" value="${value}" />`;
+    }
+  })();
+  const button = benchFieldKind(i) === 'picker' ? '<a href="#" class="button-picker">查</a>' : '';
+  return `<li><div class="item-content"><div class="item-inner"><div class="item-title label">字段${i}</div>
+      <div class="item-input">${input}</div>${button}</div></div></li>`;
+}
+
 function formScreen(): string {
   const rows: string[] = [];
-  for (let i = 1; i <= FIELDS; i++) {
-    rows.push(`<li><div class="item-content"><div class="item-inner"><div class="item-title label">字段${i}</div>
-      <div class="item-input"><input type="text" name="f${i}" value="{{data.f${i}}}" /></div></div></div></li>`);
-  }
+  for (let i = 1; i <= FIELDS; i++) rows.push(formField(i));
+  rows.push(`<li><div class="item-content"><div class="item-inner"><div class="item-title label">备注</div>
+      <div class="item-input"><textarea name="remark" data-required="true">{{data.remark}}</textarea></div></div></div></li>`);
+  rows.push(`<li><div class="item-content"><div class="item-inner"><div class="item-title label">附件</div>
+      <div class="item-input"><input type="hidden" name="files" data-type="file" value="" /></div></div></div></li>`);
   for (let i = 1; i <= LOOKUPS; i++) {
     rows.push(`<li data-api="/v1/benchlookups/{{data.l${i}}}" data-cache="true"
         data-return='{"inputName":"l${i}","valueField":"id","textField":"name"}'>
       <a href="bench-lookup.html?_inputname=l${i}" class="item-link item-content"><div class="item-inner">
         <div class="item-title">关联${i}</div><div class="item-after item-text"></div></div></a>
-      <input type="hidden" name="l${i}" value="{{data.l${i}}}" /></li>`);
+      <input type="hidden" name="l${i}" value="{{data.l${i}}}" data-required="true" /></li>`);
   }
   for (let i = 1; i <= SELECTS; i++) {
     rows.push(`<li><a href="#" class="item-link smart-select" data-back-text="返回">
@@ -246,12 +289,18 @@ function formScreen(): string {
       <div class="item-content"><div class="item-inner"><div class="item-title">选项${i}</div><div class="item-after"></div></div></div></a></li>`);
   }
   return `
-    <div class="navbar"><div class="navbar-inner"><div class="center">基准表单</div></div></div>
+    <div class="navbar"><div class="navbar-inner"><div class="center">基准表单</div>
+      <div class="right"><a href="#" class="link action-done">完成</a></div></div></div>
     <div class="pages"><div data-page="page-bench-form" class="page"><div class="page-content">
       <form class="list-block" data-api="/v1/benchforms" data-create-on-init
             data-return='{"inputName":"benchid","valueField":"id","textField":"name"}'>
         <ul>${rows.join('\n')}</ul>
       </form>
+      <div class="content-block">
+        <a href="#" class="button button-scan" data-type="invoice" data-fill='{"text":"remark","amount":"f1"}'>扫码</a>
+        <a href="#" class="button button-import" data-api="/v1/benchimports">导入</a>
+      </div>
+      <div class="button-bar"><div class="btnbar readonly-{{query._readonly}}"><a href="#" class="button button-submit">提交</a></div></div>
     </div></div></div>`;
 }
 
@@ -267,6 +316,7 @@ async function measureForm(reps: number, warmup: number): Promise<FormResult> {
   const wire: number[] = [];
   const render: number[] = [];
   const bare: number[] = [];
+  const ratio: number[] = [];
   for (let i = 0; i < warmup + reps; i++) {
     const reply = nextReply('/v1/benchforms/1?');
     const w = await startScreen(screen, { id: '1' }, (page) => {
@@ -275,17 +325,29 @@ async function measureForm(reps: number, warmup: number): Promise<FormResult> {
       return now() - t0;
     });
     const r = await reply;
-    const filled = document.querySelectorAll('.page[data-page="page-bench-form"] input[name^="f"]');
+    const filled = document.querySelectorAll('.page[data-page="page-bench-form"] input[name^="f"]:not([type="hidden"])');
     if (filled.length !== FIELDS) throw new Error(`the form shows ${filled.length} of ${FIELDS} fields`);
     const b = bareRender(stage, template, { data: record, query: { id: '1' } });
     if (i >= warmup) {
       wire.push(w);
       render.push(r);
       bare.push(b);
+      ratio.push((w + r) / b);
     }
     await nextTask();
   }
-  return { reps, fields: FIELDS, lookups: LOOKUPS, selects: SELECTS, wire: typical(wire), render: typical(render), bare: typical(bare) };
+  const widgets = Array.from({ length: FIELDS }, (_, i) => benchFieldKind(i + 1)).filter((k) => k !== 'text' && k !== 'required').length;
+  return {
+    reps,
+    fields: FIELDS,
+    widgets,
+    lookups: LOOKUPS,
+    selects: SELECTS,
+    wire: typical(wire),
+    render: typical(render),
+    bare: typical(bare),
+    ratio: typical(ratio),
+  };
 }
 
 // ------------------------------------------------------------------ entry
@@ -293,20 +355,24 @@ async function measureForm(reps: number, warmup: number): Promise<FormResult> {
 async function run(): Promise<BenchResults> {
   const lists: ListResult[] = [];
   for (const [rows, reps] of [
-    [20, 60],
-    [200, 30],
-    [2000, 12],
+    [20, 150],
+    [200, 60],
+    [2000, 24],
   ] as const) {
     lists.push(await measureList(rows, reps, 5));
   }
   const append = await measureAppend(BENCH_PAGES);
   let form: BenchResults['form'];
   try {
-    form = await measureForm(30, 5);
+    form = await measureForm(60, 5);
   } catch (err) {
     form = { skipped: (err as Error).message };
   }
   return { lists, append, form };
 }
 
-(window as unknown as { quarvoBench: { run: typeof run } }).quarvoBench = { run };
+(window as unknown as { quarvoBench: { run: typeof run; measureList: typeof measureList; measureForm: typeof measureForm } }).quarvoBench = {
+  run,
+  measureList,
+  measureForm,
+};

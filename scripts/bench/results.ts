@@ -10,6 +10,10 @@ export interface ListResult {
   render: number;
   /** Template engine compile, render and innerHTML of the same rows. */
   bare: number;
+  /** render / bare, taken run by run (both halves of a run see the same machine load). */
+  ratio: number;
+  /** render - bare, run by run: the engine's cost beyond the bare render. */
+  extra: number;
 }
 
 export interface AppendResult {
@@ -20,12 +24,16 @@ export interface AppendResult {
 export interface FormResult {
   reps: number;
   fields: number;
+  /** How many of the fields carry a widget (keypads, calendars, wheel, type-ahead). */
+  widgets: number;
   lookups: number;
   selects: number;
   wire: number;
   /** From the record's reply to the end of the form's render and its field loaders. */
   render: number;
   bare: number;
+  /** (wire + render) / bare, run by run. */
+  ratio: number;
 }
 
 export interface BenchResults {
@@ -50,9 +58,39 @@ export function benchRow(id: number): Record<string, unknown> {
   };
 }
 
+/** The kind of the form's field i: a share of number, calculator, date and type-ahead fields. */
+export type BenchFieldKind = 'text' | 'required' | 'number' | 'card' | 'calculator' | 'date' | 'month' | 'picker';
+
+export function benchFieldKind(i: number): BenchFieldKind {
+  if (i <= 8) return 'number';
+  if (i === 9) return 'card';
+  if (i <= 11) return 'calculator';
+  if (i <= 15) return 'date';
+  if (i === 16) return 'month';
+  if (i <= 18) return 'picker';
+  if (i <= 24) return 'required';
+  return 'text';
+}
+
+function benchFieldValue(i: number): string {
+  switch (benchFieldKind(i)) {
+    case 'number':
+    case 'calculator':
+      return `${i * 1234567.5}`;
+    case 'card':
+      return '6222020200112233445';
+    case 'date':
+      return `2024-05-${String(i).padStart(2, '0')}`;
+    case 'month':
+      return '2024 05';
+    default:
+      return `字段值${i}`;
+  }
+}
+
 export function benchRecord(fields: number, lookups: number, selects: number): Record<string, unknown> {
-  const record: Record<string, unknown> = { id: 1, name: '基准表单' };
-  for (let i = 1; i <= fields; i++) record[`f${i}`] = `字段值${i}`;
+  const record: Record<string, unknown> = { id: 1, name: '基准表单', remark: '备注第一行\n备注第二行' };
+  for (let i = 1; i <= fields; i++) record[`f${i}`] = benchFieldValue(i);
   for (let i = 1; i <= lookups; i++) record[`l${i}`] = i;
   for (let i = 1; i <= selects; i++) record[`s${i}`] = i * 2;
   return record;

@@ -1,11 +1,13 @@
 // The record form of a screen: the current record looked up or a record
 // created on open, the record fetched and rendered into the form's
 // template, and the field loaders started on the result.
-import { Template7 } from '../../platform/framework';
 import { bindEach } from '../bind';
 import { fieldText, readReturn, recordAddress, valueAt } from './form-address';
 import { loadCheckbox, loadSelect, loadValue } from './loaders';
 import { escapeHtml } from '../../text/escape';
+import { sanitiseMarkup } from '../../text/sanitise';
+import { compileTemplate } from '../template-cache';
+import { runFieldReload } from './field-reload';
 import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, ajaxPost } from '../request/request';
 import { claimStoredForm, storedFormFor } from './stored-form';
@@ -37,7 +39,8 @@ function asText(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
-      copy[key] = MARKUP_FIELDS.has(key) ? field : asText(field);
+      // Markup fields keep their elements, but only what the one sanitiser lets through.
+      copy[key] = MARKUP_FIELDS.has(key) ? (typeof field === 'string' ? sanitiseMarkup(field) : field) : asText(field);
     }
     return copy;
   }
@@ -75,20 +78,39 @@ function firstRecord(reply: ServerReply | undefined): unknown {
   return Array.isArray(reply) ? reply[0] : reply;
 }
 
+// A template that opens or closes a form of its own must be parsed inside
+// this form, where the parser drops a nested form tag.
+const NESTED_FORM = /<\/?form[\s/>]/i;
+
+/**
+ * Puts the rendered markup into the form. The browser parses markup put
+ * straight into a form on its slow path; parsed in a detached element and
+ * moved in, the same nodes take a fraction of the time.
+ */
+function fillForm(form: HTMLFormElement, markup: string, hidden: HTMLInputElement): void {
+  if (NESTED_FORM.test(markup)) {
+    form.innerHTML = markup;
+    form.prepend(hidden);
+    return;
+  }
+  const holder = document.createElement('div');
+  holder.innerHTML = markup;
+  form.replaceChildren(hidden, ...Array.from(holder.childNodes));
+}
+
 function render(form: HTMLFormElement, state: FormState, data: ServerReply | undefined, page: PageRecord, oldid: string): boolean {
   let markup: string;
   try {
-    markup = Template7.compile(state.template)(formContext(data, page.query));
+    markup = compileTemplate(state.template)(formContext(data, page.query));
   } catch (err) {
     console.warn('form not rendered:', (err as Error).message);
     return false;
   }
-  form.innerHTML = markup;
   const hidden = document.createElement('input');
   hidden.type = 'hidden';
   hidden.name = 'oldid';
   hidden.value = oldid;
-  form.prepend(hidden);
+  fillForm(form, markup, hidden);
   return true;
 }
 
@@ -106,18 +128,20 @@ function handleTimeline(page: PageRecord): void {
 
 /** The field loaders of a loaded or restored form, in their fixed order. */
 export function fnReload(page: PageRecord): void {
-  loadValue(page);
-  loadSelect(page);
-  loadCheckbox(page);
-  loadDate(page);
-  loadUploader(page);
-  // Without a hook: a screen's callback may give one when the load is reported.
-  loadNumber(page);
-  loadPicker(page);
-  handleTextarea(page);
-  handleValidator(page);
-  handleScanner(page);
-  handleImport(page);
+  runFieldReload(page, () => {
+    loadValue(page);
+    loadSelect(page);
+    loadCheckbox(page);
+    loadDate(page);
+    loadUploader(page);
+    // Without a hook: a screen's callback may give one when the load is reported.
+    loadNumber(page);
+    loadPicker(page);
+    handleTextarea(page);
+    handleValidator(page);
+    handleScanner(page);
+    handleImport(page);
+  });
   loadTextarea(page);
   loadSubmit(page);
 }

@@ -1,6 +1,5 @@
 // Field loaders: initial values written from the markup, lookup rows that
 // show a related server record, and option selects filled from the server.
-import { $$ } from '../../platform/framework';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
 import { fnFormatNumber } from '../request/format';
@@ -12,6 +11,7 @@ import { fnReplaceLi } from '../handback/sinks';
 import { writeStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
 import { loadTextarea } from './textarea';
+import { inFieldReload } from './field-reload';
 import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
 /** The inputs of a part of the screen with the given name, compared as text (names may hold brackets). */
@@ -76,8 +76,8 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
   const ret = readReturn(row.getAttribute('data-return'));
   if (!ret) return;
   const api = row.getAttribute('data-api') ?? '';
-  const spinner = $$(row).find('.label-checkbox');
-  spinner.addClass('preloader-loading');
+  const spinner = Array.from(row.querySelectorAll('.label-checkbox'));
+  for (const el of spinner) el.classList.add('preloader-loading');
   ajaxGet(
     api,
     (text) => {
@@ -87,9 +87,9 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
       fnReplaceLi(page, row, input, { input, value, text: shown, data: reply, fromurl: api });
       // What the user typed before the reply came in wins over the looked-up value.
       writeStoredForm(page);
-      loadTextarea(page);
+      if (!inFieldReload(page)) loadTextarea(page);
       loadSubmit(page);
-      spinner.removeClass('preloader-loading');
+      for (const el of spinner) el.classList.remove('preloader-loading');
     },
     row.getAttribute('data-async') !== 'false',
     row.getAttribute('data-cache') === 'true',
@@ -121,11 +121,11 @@ const OPTION_DATA: ReadonlyArray<[keyof ReturnDescription & string, string]> = [
 const choices = new WeakMap<HTMLSelectElement, { values: string[]; preset: string | null }>();
 
 function showSpinner(select: HTMLSelectElement): void {
-  const inner = $$(select).closest('li').find('.item-inner').eq(0);
-  if (!inner.length) return;
-  const after = inner.find('.item-after');
-  if (after.length) after.eq(0).html('<span class="preloader"></span>');
-  else inner.append('<div class="item-after"><span class="preloader"></span></div>');
+  const inner = select.closest('li')?.querySelector('.item-inner');
+  if (!inner) return;
+  const after = inner.querySelector('.item-after');
+  if (after) after.innerHTML = '<span class="preloader"></span>';
+  else inner.insertAdjacentHTML('beforeend', '<div class="item-after"><span class="preloader"></span></div>');
 }
 
 function smartSelectOf(select: HTMLSelectElement, page: PageRecord): Element {
@@ -147,11 +147,13 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
   const chosen = kept.length ? kept : preselection(preset);
   if (!kept.length) choices.delete(select);
 
-  select.innerHTML = '';
+  // Built apart and put in at once: a select takes each option put into it
+  // one by one through its whole selection and rendering update.
+  const options = document.createDocumentFragment();
   if (hasEmpty) {
     const empty = new Option(select.getAttribute('data-empty') ?? '', '0');
     empty.selected = chosen.includes('0');
-    select.appendChild(empty);
+    options.appendChild(empty);
   }
   for (const { record, value } of offered) {
     const option = new Option(fieldText(valueAt(record, ret.textField)), value);
@@ -161,8 +163,9 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
       const path = ret[field];
       if (typeof path === 'string' && path !== '') option.setAttribute(attribute, fieldText(valueAt(record, path)));
     }
-    select.appendChild(option);
+    options.appendChild(option);
   }
+  select.replaceChildren(options);
 }
 
 function setFigure(list: Element | null, name: string, total: number): void {

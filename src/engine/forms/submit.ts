@@ -3,7 +3,6 @@
 // required field has a value, and on a read-only screen unless the user
 // approves it. The disabled
 // controls are the only sign; no error text is shown.
-import { $$, type Dom } from '../../platform/framework';
 import { bindOnce } from '../bind';
 import { doneLabel, isEmptyRequired } from './form-address';
 import { screenLoading } from './form-loading';
@@ -32,10 +31,10 @@ export function fnValidationForm(page: PageRecord): boolean {
   );
 }
 
-function doneLinks(page: PageRecord): Dom {
+function doneLinks(page: PageRecord): Element[] {
   const bar = fnNavbarInnerContainer(page);
-  const inBar = bar ? $$(bar).find('.action-done') : $$([]);
-  return inBar.length ? inBar : $$(page.container).find('.action-done');
+  const inBar = bar ? Array.from(bar.querySelectorAll('.action-done')) : [];
+  return inBar.length ? inBar : Array.from(page.container.querySelectorAll('.action-done'));
 }
 
 /** Replaces the first "一键" of a button's text, leaving its markup (icons) alone. */
@@ -50,30 +49,45 @@ function markDone(button: HTMLElement): void {
   }
 }
 
+// Every hand-back, lookup reply and key release of a required field comes
+// here, so it reads the screen with plain queries.
 export function loadSubmit(page: PageRecord): void {
-  const container = $$(page.container);
-  const btnbar = container.find('.btnbar');
-  const readOnly = btnbar.hasClass('readonly-yes') && !btnbar.hasClass('admin-yes');
+  const container = page.container;
+  const btnbar = container.querySelector('.btnbar');
+  const readOnly = !!btnbar && btnbar.classList.contains('readonly-yes') && !btnbar.classList.contains('admin-yes');
   const refused = readOnly || !fnValidationForm(page);
   // A form still loading its record is locked too, but it is not done:
   // its one-tap labels stay as they are.
-  const locked = refused || screenLoading(page.container);
+  const locked = refused || screenLoading(container);
   const done = doneLinks(page);
-  const buttons = container.find('.button-submit, .button-process');
+  const buttons = Array.from(container.querySelectorAll<HTMLElement>('.button-submit, .button-process'));
   if (locked) {
-    done.addClass('disabled color-gray');
-    buttons.removeClass('color-blue').addClass('disabled color-gray');
-    if (refused && container.find('input[data-required="false"]').length) buttons.each(function () {
-      markDone(this);
-    });
+    for (const link of done) link.classList.add('disabled', 'color-gray');
+    for (const button of buttons) {
+      button.classList.remove('color-blue');
+      button.classList.add('disabled', 'color-gray');
+    }
+    if (refused && container.querySelector('input[data-required="false"]')) buttons.forEach(markDone);
   } else {
-    done.removeClass('disabled color-gray');
-    buttons.removeClass('disabled color-gray').addClass('color-blue');
+    for (const link of done) link.classList.remove('disabled', 'color-gray');
+    for (const button of buttons) {
+      button.classList.remove('disabled', 'color-gray');
+      button.classList.add('color-blue');
+    }
   }
 }
 
+interface VisibilityCheck {
+  checkVisibility?: () => boolean;
+}
+
+/**
+ * Whether the field has a box on screen. The box is known once styles are
+ * computed; asking for its rectangles would lay out the whole new form first.
+ */
 function isVisible(el: HTMLElement): boolean {
-  return el.getClientRects().length > 0;
+  const check = (el as HTMLElement & VisibilityCheck).checkVisibility;
+  return typeof check === 'function' ? check.call(el) : el.getClientRects().length > 0;
 }
 
 const TEXT_LESS_TYPES = new Set(['hidden', 'checkbox', 'radio', 'file', 'button', 'submit', 'reset', 'image']);
