@@ -6,6 +6,7 @@ import './styles/home.css';
 import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
+import './styles/requests.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -18,6 +19,7 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
+import { registerRequestViewer } from './modules/requests/viewer';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
@@ -35,7 +37,8 @@ installDateFormat();
 applyBrowserFlag();
 export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
-// Page handlers.
+// Page handlers (the request viewer's first, as the start table orders them).
+registerRequestViewer(myApp, binder);
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();

@@ -7,6 +7,7 @@ import { asText, escapeHtml } from '../text/escape';
 import { safeHref } from '../text/safe-href';
 import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
+import { registerRequestHelpers } from './requests/helpers';
 
 /** Text for markup and attributes; an absent field is the empty text. */
 export function escapeText(value: unknown): string {
@@ -30,4 +31,5 @@ export function registerTemplateHelpers(): void {
   // A file stored on the web server, such as a user's avatar.
   Template7.registerHelper('webaddress', (path: unknown) => attributeText(`${appHost}/${path ?? ''}`));
   Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
+  registerRequestHelpers();
 }
