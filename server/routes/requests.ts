@@ -100,12 +100,11 @@ function createKind(ctx: RequestContext): Reply {
 function updateKind(ctx: RequestContext): Reply {
   const record = recordOf(ctx);
   if (!record) return notFound();
-  const deciding = ctx.body.status !== undefined;
   mergeInto(record, ctx.body);
   delete record.oldid;
-  if (deciding) processed(ctx, record);
-  // A requester's edit submits the request again.
-  else Object.assign(record, { status: 0, processtime: '0' });
+  // The approver's process sheet names its operation; a requester's edit submits the request again.
+  if (ctx.query.op === 'verify') processed(ctx, record);
+  else if (ctx.query.op === undefined) Object.assign(record, { status: 0, processtime: '0' });
   return ok(record);
 }
 

@@ -95,7 +95,6 @@ export type TemplateFn = (context: unknown) => string;
 export interface TemplateEngine {
   compile(markup: string): TemplateFn;
   registerHelper(name: string, fn: (...args: any[]) => string): void;
-  registerPartial(name: string, template: string): void;
 }
 
 export interface DeviceInfo {

@@ -1,5 +1,5 @@
-// What request screens call from their templates: the status strip (a
-// partial, rendered with the form's own context), the acceptance timeline
+// What request screens call from their templates: the status strip
+// (rendered with the form's own context), the acceptance timeline
 // and the one-click bar. Money requests and document requests use the
 // same ones.
 import { Template7 } from '../../platform/framework';
@@ -10,11 +10,12 @@ import { timelineMarkup } from './timeline';
 import { acceptBar, bindAcceptButtons } from './one-process';
 
 /**
- * The status strip. A form template writes `{{> "request-status"}}` first
- * in the form; it reads `data.status`, `data.replymsg` (escaped by the form
- * context) and `query._readonly`, and shows only in a read-only view.
+ * The status strip. A form template writes `{{js_request_status this}}`
+ * first in the form: it is rendered with the form's own context, so it
+ * reads `data.status`, `data.replymsg` (escaped by that context) and
+ * `query._readonly`; it shows only in a read-only view.
  */
-export const REQUEST_STATUS_PARTIAL =
+export const REQUEST_STATUS_TEMPLATE =
   '<div class="list-block content-process readonly-{{query._readonly}}">' +
   '<div class="row no-gutter status-steps container-status-{{data.status}}">{{js_status_cells data.status}}</div>' +
   '<div class="replymsg{{js_status_reply data.status}}">&nbsp;{{data.replymsg}}&nbsp;</div>' +
@@ -32,6 +33,7 @@ export function registerRequestHelpers(): void {
   Template7.registerHelper('js_status_reply', (status: unknown) => (statusStrip(status).replyShown ? '' : ' replymsg-hidden'));
   Template7.registerHelper('js_timeline', (messages: unknown) => timelineMarkup(messages, sanitiseMarkup));
   Template7.registerHelper('js_accept', (query: unknown) => acceptBar(query));
-  Template7.registerPartial('request-status', REQUEST_STATUS_PARTIAL);
+  let strip: ((context: unknown) => string) | undefined;
+  Template7.registerHelper('js_request_status', (context: unknown) => (strip ??= Template7.compile(REQUEST_STATUS_TEMPLATE))(context));
   bindAcceptButtons();
 }
