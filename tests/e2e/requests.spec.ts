@@ -177,6 +177,30 @@ test.describe('stamp request forms', () => {
     await expect(form.locator('.button-submit')).toHaveClass(/disabled/);
   });
 
+  for (const [id, captions, chip, reply] of [
+    ['6', ['提交成功', '受理通过', '受理成功'], 2, false],
+    ['5', ['提交成功', '受理驳回', '受理成功'], 1, true],
+  ] as const) {
+    test(`request ${id} read-only: its status strip and a timeline paged by "加载更多"`, async ({ app, server }) => {
+      await signedIn(app, server.url);
+      await openScreen(app, `stamp-bqvoucher.html?id=${id}&projectid=1&othercoid=21&_readonly=yes`);
+      const form = screen(app, 'stamp-bqvoucher');
+      await expect(form.locator('.status-caption')).toHaveText([...captions]);
+      await expect(form.locator('.status-steps > div').nth(chip).locator('.chip-status')).toHaveCount(1);
+      await expect(form.locator('.replymsg')).toHaveText(reply ? '\u00a0金额与合同不符，请核对后重新提交\u00a0' : '\u00a0\u00a0');
+      await expect(form.locator('.replymsg')).toBeVisible({ visible: reply });
+      const items = form.locator('.timeline-item');
+      await expect(items).toHaveCount(4);
+      await expect(items.nth(3)).toBeHidden();
+      await expect(items.nth(2)).toBeVisible();
+      await form.locator('.timeline-more a').click();
+      await expect(items.nth(3)).toBeVisible();
+      await expect(form.locator('.timeline-more')).toHaveCount(0);
+      // The message's markup keeps its bold text and no more.
+      await expect(items.nth(1).locator('.timeline-item-text b')).toHaveText('张志强');
+    });
+  }
+
   test('the approver opens a request read-only and passes it with the process sheet', async ({ app, server }) => {
     const log = server.standin.log;
     await signedIn(app, server.url);

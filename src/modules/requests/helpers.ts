@@ -7,7 +7,8 @@ import { sanitiseMarkup } from '../../text/sanitise';
 import { asText, escapeHtml } from '../../text/escape';
 import { statusStrip, stripCellsMarkup } from './status';
 import { timelineMarkup } from './timeline';
-import { acceptBar, bindAcceptButtons } from './one-process';
+import { bindAcceptButtons } from './one-process';
+import { acceptBar } from './one-process-rules';
 
 /**
  * The status strip. A form template writes `{{js_request_status this}}`
