@@ -12,7 +12,7 @@ export function dateline(d = new Date()): string {
 
 /** Generic routes for every collection in the store. */
 export function collectionRoute(ctx: RequestContext): Reply {
-  const addr = parseAddress(ctx.segments);
+  const addr = rowOfCurrent(ctx, parseAddress(ctx.segments));
   const plainCollection = addr.id === undefined && !addr.current;
   switch (ctx.method) {
     case 'GET':
@@ -27,6 +27,17 @@ export function collectionRoute(ctx: RequestContext): Reply {
     default:
       return unsupported(ctx.method);
   }
+}
+
+/**
+ * A row action on a list of a `/current` collection addresses its row as `<collection>/current/<key>`
+ * (a chat row's delete: DELETE /v1/senders/current/2). Unless a collection of that name exists, that
+ * is the row `<key>` of the collection itself, so the change shows in every later read of the list.
+ */
+function rowOfCurrent(ctx: RequestContext, addr: Address): Address {
+  const suffix = '/current';
+  if (addr.id === undefined || !addr.collection.endsWith(suffix) || ctx.store.get(addr.collection)) return addr;
+  return { ...addr, collection: addr.collection.slice(0, -suffix.length) };
 }
 
 function unsupported(method: string): Reply {

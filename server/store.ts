@@ -93,6 +93,8 @@ function checkCollection(file: string, value: unknown): Collection {
 export class Store {
   private collections = new Map<string, Collection>();
   readonly tokens = new Map<string, number>();
+  /** Tokens issued by a sign-in: their `/employees/current` is the signed-in account's employee. */
+  readonly sessions = new Set<string>();
   // Tokens registered by tests stay across a full reset: another test file may be using its own.
   private readonly registered = new Map<string, number>();
 
@@ -103,6 +105,7 @@ export class Store {
   reset(): void {
     this.collections = structuredClone(this.seed.collections);
     this.tokens.clear();
+    this.sessions.clear();
     for (const [token, id] of Object.entries(this.seed.tokens)) this.tokens.set(token, id);
     for (const [token, id] of this.registered) this.tokens.set(token, id);
   }

@@ -1,5 +1,8 @@
 // The client's entry: modules load in a fixed order and only the start
 // script, last, acts on the screens.
+// The icon set's outline and filled weights, the two the tab bar switches between.
+import '@phosphor-icons/web/regular';
+import '@phosphor-icons/web/fill';
 import './styles/app.css';
 import './styles/signin.css';
 import './styles/home.css';
@@ -20,12 +23,15 @@ import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerRequestViewer } from './modules/requests/viewer';
+import { registerMarkupHelper } from './runtime/markup-helper';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
 
 const android = isAndroidDevice();
-useThemeSheets('ios');
+// Only the theme in use is fetched: the start script would swap iOS sheets
+// for material ones on Android after both had been downloaded.
+useThemeSheets(android ? 'material' : 'ios');
 
 // Bootstrap: application, fragments, views.
 export const myApp = createApplication();
@@ -42,6 +48,7 @@ registerRequestViewer(myApp, binder);
 registerPageStarts(myApp, binder, viewStartAddresses);
 registerWorkStart(myApp, binder);
 registerTemplateHelpers();
+registerMarkupHelper();
 
 // Device bridge: waits for the shell's ready event.
 export const native = Native.init(myApp, $$);

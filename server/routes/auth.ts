@@ -42,6 +42,7 @@ function account(ctx: RequestContext, loginname: string): Account | undefined {
 function signIn(ctx: RequestContext, m: Membership): Reply {
   const token = `signin-${randomBytes(12).toString('hex')}`;
   ctx.store.tokens.set(token, m.employeeid ?? 0);
+  ctx.store.sessions.add(token);
   return { body: { token } };
 }
 

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
+import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
@@ -16,6 +17,7 @@ import { requestRoutes } from './requests.js';
 export const routes: RouteTable = {
   ...authRoutes,
   ...userchannelRoutes,
+  ...employeeRoutes,
   ...membershipRoutes,
   ...chartRoutes,
   ...typeaheadRoutes,

@@ -205,15 +205,22 @@ export function handleApp(page: PageRecord): void {
   }, FILL_DELAY_MS);
 }
 
-/** The catalogue cell gets its tick; a copy of it, with a delete marker, goes after my apps. */
+/**
+ * The catalogue cell gets its tick; a copy of its entry, with a delete
+ * marker, goes after my apps as an item like theirs, so it keeps to their
+ * grid and can be dragged.
+ */
 function addApp(marker: Element, myApps: HTMLElement | null): void {
   const cell = marker.closest('.col-box');
-  if (!cell || !myApps) return;
+  const link = cell?.querySelector('.app-link');
+  const list = myApps?.querySelector('ul') ?? myApps;
+  if (!cell || !link || !list) return;
   setMarker(marker, 'app-added');
-  const copy = cell.cloneNode(true) as Element;
-  const copyMarker = copy.querySelector('.app-marker');
-  if (copyMarker) setMarker(copyMarker, 'app-del');
-  myApps.appendChild(copy);
+  const item = document.createElement('li');
+  item.className = 'vek-sort';
+  item.innerHTML = `<div class="item-content">${markerMarkup('app-del', marker.getAttribute('data-key'))}</div><div class="sortable-handler"></div>`;
+  item.firstElementChild!.appendChild(link.cloneNode(true));
+  list.appendChild(item);
 }
 
 /** The app leaves my apps and its catalogue cell can be added again. */

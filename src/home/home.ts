@@ -15,6 +15,7 @@ import { loadWorkMenu } from './app-menu';
 import { handleToolbar } from './chats-badge';
 import { asText, escapeHtml } from '../text/escape';
 import { safeHref } from '../text/safe-href';
+import { sanitiseMarkup } from '../text/sanitise';
 import { workPageElement } from './work-page';
 import { isErrorReply, parseReply, type PageRecord, type ServerRecord } from '../engine/types';
 
@@ -111,7 +112,7 @@ export function loadNotification(page?: PageRecord): void {
     const reply = parseReply(replyText);
     // The ranking's title is server-made markup (a small avatar and the line).
     list.innerHTML = Array.isArray(reply)
-      ? reply.map((row) => `<li>${asText(asRecord(row)?.title)}</li>`).join('')
+      ? reply.map((row) => `<li>${sanitiseMarkup(asRecord(row)?.title)}</li>`).join('')
       : '';
     fnUpdateImg(work);
     // A second home load can send its ranking request before the first one

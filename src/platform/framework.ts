@@ -7,6 +7,7 @@ import iosColors from 'framework7/dist/css/framework7.ios.colors.css?url';
 import materialMain from 'framework7/dist/css/framework7.material.css?url';
 import materialColors from 'framework7/dist/css/framework7.material.colors.css?url';
 import type { DomStatic, FrameworkApp, FrameworkCtor, TemplateEngine } from './framework7-types';
+import { installTolerantQueryParser } from './url-query';
 
 export type * from './framework7-types';
 
@@ -16,6 +17,8 @@ const globals = window as unknown as FrameworkGlobals;
 export const Framework7: FrameworkCtor = globals.Framework7;
 export const $$: DomStatic = globals.Dom7;
 export const Template7: TemplateEngine = globals.Template7;
+
+installTolerantQueryParser(globals.Dom7 as unknown as Parameters<typeof installTolerantQueryParser>[0]);
 
 /** The framework's device detection, read before any application exists. */
 export const frameworkDevice = Framework7.prototype.device;

@@ -3,6 +3,8 @@ import { createFrameworkApp, frameworkDevice, type FrameworkApp } from '../platf
 import { optionRowTemplate, registerOptionTextEscaper } from '../platform/option-page';
 import { asText, escapeHtml } from '../text/escape';
 import { restructureScreen } from './android';
+import { tellScreenNotLoaded } from './screen-load';
+import { holdsPage } from './screen-file';
 
 export const isAndroidDevice = (): boolean => frameworkDevice.android;
 export const isIosDevice = (): boolean => frameworkDevice.ios;
@@ -10,10 +12,20 @@ export const isIosDevice = (): boolean => frameworkDevice.ios;
 /**
  * The Android restructuring of a routed screen. A select's option page goes
  * through the hook as well, without an address: it is not a screen
- * description and stays as the framework built it.
+ * description and stays as the framework built it. A local file that is
+ * missing, or a connection that broke off, arrives here as an empty answer
+ * rather than as an error: the router finds no page in it and stays, and the
+ * user hears why.
  */
 export function preprocessScreen(android: boolean) {
-  return (content: string, url?: string): string => (android && url ? restructureScreen(content) : content);
+  return (content: string, url?: string): string => {
+    if (!url) return content;
+    if (!holdsPage(content)) {
+      tellScreenNotLoaded();
+      return content;
+    }
+    return android ? restructureScreen(content) : content;
+  };
 }
 
 export function createApplication(): FrameworkApp {
@@ -36,5 +48,7 @@ export function createApplication(): FrameworkApp {
     animateNavBackIcon: isIosDevice(),
     cache: android,
     preprocess: preprocessScreen(android),
+    // A failure status for a screen file; the router stays where it was.
+    onAjaxError: () => tellScreenNotLoaded(),
   });
 }

@@ -2,6 +2,7 @@
 import { $$, type FrameworkApp } from '../platform/framework';
 import type { BinderModule } from '../engine/binder';
 import type { PageRecord } from '../engine/types';
+import { isAtStartAddress } from './views';
 
 /** Screens that start only through their own handler; the generic start leaves them alone. */
 export const noInitPages: readonly string[] = [
@@ -57,8 +58,7 @@ export function makePageStart(app: FrameworkApp, binder: BinderModule, startAddr
     const formId = form?.getAttribute('id');
     if (formId) app.formDeleteData(formId);
     if (!isGenericScreen(page)) return;
-    const address = page.view?.url;
-    if (address !== undefined && startAddresses.includes(address)) app.showToolbar(MAIN_TABBAR);
+    if (isAtStartAddress(page.view, startAddresses)) app.showToolbar(MAIN_TABBAR);
   }
 
   return { handlePageInit, handlePageAfterBack };

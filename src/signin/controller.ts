@@ -4,7 +4,7 @@
 import type { DomStatic, FrameworkApp } from '../platform/framework';
 import { bindDemoPopup } from './demo-popup';
 import { takeInvitationCode, type InviterCode } from './invitation';
-import { bindSignout } from './session';
+import { bindSignout, bindTokenRefusal } from './session';
 import { bindSigninPopup } from './signin-popup';
 import { bindRegistration } from './register';
 import { bindPasswordReset, resetVerifyStep } from './reset-password';
@@ -31,6 +31,7 @@ export class IndexPageController {
     bindRegistration(app, invitercode, (button) => resetVerifyStep(app, button, invitercode));
     bindPasswordReset(app);
     bindSignout();
+    bindTokenRefusal(app);
   }
 }
 

@@ -5,7 +5,13 @@ import { storeClear, storeSet } from '../platform/store';
 import { bindOnce } from '../engine/bind';
 import { Binder } from '../engine/binder';
 import { TOKEN_KEY } from '../engine/request/request';
-import { hideWelcomeScreen } from './welcome';
+import { onTokenRefused } from '../engine/request/token-refusal';
+import { showError } from './popup-ui';
+import { bareDocumentAddress } from './start-address';
+import { hideWelcomeScreen, showWelcomeScreen } from './welcome';
+
+export const MSG_TOKEN_REFUSED = '登录已失效，请重新登录';
+const SIGNIN_POPUP = '.signin-screen';
 
 /** After every successful sign-in: keep the token, load the home data, leave the welcome slider. */
 export function acceptSignin(app: FrameworkApp, token: string): void {
@@ -15,10 +21,37 @@ export function acceptSignin(app: FrameworkApp, token: string): void {
   hideWelcomeScreen();
 }
 
+/**
+ * The server no longer accepts the stored token (the request layer has
+ * dropped it already): the user is told once, in the sign-in popup's error
+ * line, and can sign in again from where they are.
+ */
+export function showSigninAfterRefusal(app: FrameworkApp): void {
+  app.hideIndicator();
+  showWelcomeScreen();
+  const popup = document.querySelector<HTMLElement>(SIGNIN_POPUP);
+  if (!popup) return;
+  showError(popup.querySelector<HTMLElement>('.errmsg') ?? undefined, MSG_TOKEN_REFUSED);
+  if (!popup.classList.contains('modal-in')) app.popup(popup);
+}
+
+export function bindTokenRefusal(app: FrameworkApp): void {
+  onTokenRefused(() => showSigninAfterRefusal(app));
+}
+
 /** Clears everything the client keeps on the device (token, theme, unsaved forms, cached replies) and starts again. */
 export function signOut(): void {
   storeClear();
-  window.location.reload();
+  // A plain reload would start again on the screen the address bar names
+  // (the framework records every routed screen there), behind the welcome
+  // slider and without a token: start on the work tab instead.
+  const bare = bareDocumentAddress(window.location.href);
+  try {
+    window.history.replaceState(null, '', bare);
+    window.location.reload();
+  } catch {
+    window.location.replace(bare);
+  }
 }
 
 /** The sign-out control may sit on any screen, so the tap is taken on the whole document. */

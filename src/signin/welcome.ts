@@ -94,6 +94,11 @@ export function openWelcomeScreen(app: FrameworkApp): WelcomeScreen {
   return current;
 }
 
+/** Brings the slider back, when the server has refused the stored token. */
+export function showWelcomeScreen(): void {
+  current?.open();
+}
+
 /** Closes the slider; the home loaders call it once a token exists. */
 export function hideWelcomeScreen(): void {
   current?.close();

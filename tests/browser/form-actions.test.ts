@@ -88,6 +88,8 @@ describe('process sheet', () => {
     ['deny', '0x2000', '未到账', 'verify', { status: '2' }, ''],
     ['approve', '0x200', '已到账', 'verify', { status: '1', amount: '1,250.50' }, '&_readonly=yes'],
   ])('%s writes the decision, refreshes the caller and goes back', async (_kind, mask, label, op, fields, kept) => {
+    // Answered here: the shared record 12 must keep its fixture name for the other test files.
+    await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12 } });
     const { caller, refreshed } = await openCaller();
     await openProcess(mask);
     q<HTMLTextAreaElement>(sheet()!, '.reply-content').value = '已核对 & 通过=是';

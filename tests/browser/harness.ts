@@ -162,10 +162,11 @@ export async function resetFor(token: string): Promise<void> {
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function until<T>(probe: () => T | undefined | null | false, timeoutMs = 3000): Promise<T> {
+/** Waits until the probe (which may be async) gives a truthy value. */
+export async function until<T>(probe: () => T | undefined | null | false | Promise<T | undefined | null | false>, timeoutMs = 3000): Promise<T> {
   const start = Date.now();
   for (;;) {
-    const v = probe();
+    const v = await probe();
     if (v) return v;
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
     await sleep(20);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { countedTitle, fnCount, handleNavbar, renderNavbarMarkup, withCurrentSegment } from '../../src/engine/navbar';
 import type { PageRecord } from '../../src/engine/types';
-import { backToStart, openScreen, testApp } from './harness';
+import { backToStart, openScreen, requestLog, resetFor, testApp, until, useToken } from './harness';
 
 beforeAll(() => testApp());
 afterEach(async () => {
@@ -67,6 +67,33 @@ describe('navigation bar', () => {
     current.click();
     expect(list.getAttribute('data-api')).toBe('/v1/contracts/project/current?type=project');
     expect(trigger).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('all/current switch reloads', () => {
+  const TOKEN = 'browser-navbar-switch-token';
+  const reads = async () => (await requestLog(TOKEN, '/v1/listsamples*')).map((e) => `${e.path}?grp=${e.query.grp}`);
+  const idle = (list: Element) => until(() => !list.classList.contains('refreshing'));
+  const readsReach = async (n: number) => {
+    for (let i = 0; i < 150 && (await reads()).length < n; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('asks the server for the narrowed list, then for all records', async () => {
+    await useToken(TOKEN);
+    await resetFor(TOKEN);
+    const page = await openScreen('/tests/browser/screens/navbar-switch-list.html');
+    const list = page.container.querySelector('.pull-to-refresh-content')!;
+    await readsReach(1);
+    await idle(list);
+    const current = page.navbarInnerContainer!.querySelector<HTMLElement>('.button-current')!;
+    const all = page.navbarInnerContainer!.querySelector<HTMLElement>('.button-all')!;
+    current.click();
+    await readsReach(2);
+    await idle(list);
+    all.click();
+    await readsReach(3);
+    expect(await reads()).toEqual(['/v1/listsamples/current?grp=a', '/v1/listsamples/current?grp=a', '/v1/listsamples?grp=a']);
+    window.localStorage.removeItem('token');
   });
 });
 

@@ -68,15 +68,18 @@ describe('back handling', () => {
     expect(localStorage.getItem(storedKey(formId))).toBeNull();
   });
 
+  // The view's own first address counts, whatever the configured list holds:
+  // a test view stands at the test page's address, as the phone app's work
+  // view stands at its local file and the tab views at "#page-...".
   it.each([
-    ['shows the tab bar at a start address', true, true],
-    ['leaves it hidden elsewhere', false, false],
-  ])('%s', async (_label, atStart, shown) => {
-    const page = await openScreen('/tests/browser/screens/start-plain.html');
+    ['shows the tab bar back at the view\'s first address', 1, true],
+    ['leaves it hidden one screen deep', 2, false],
+  ])('%s', async (_label, depth, shown) => {
+    for (let i = 0; i < depth; i++) await openScreen(`/tests/browser/screens/start-plain.html?depth=${i}`);
+    const left = testView().activePage!;
     tabbar().classList.add('toolbar-hidden');
     await goBack();
-    const addresses = atStart ? [testView().url] : ['http://elsewhere/'];
-    makePageStart(testApp(), Binder, addresses).handlePageAfterBack(page);
+    makePageStart(testApp(), Binder, ['http://elsewhere/']).handlePageAfterBack(left);
     expect(tabbar().classList.contains('toolbar-hidden')).toBe(!shown);
   });
 

@@ -11,6 +11,8 @@ const SHIELDS: [string, string, string][] = [
   ['%', '\uE000', '%'],
   ['{', '\uE001', '%7B'],
   ['}', '\uE002', '%7D'],
+  // A "#" would end the address there, the token with it.
+  ['#', '\uE003', '%23'],
 ];
 
 function shield(value: string): string {
@@ -29,7 +31,7 @@ function unshield(text: string): string {
  * A list's resource: the template filled from the page query (the page
  * query is decoded in place, as every fill does), then rendered with the
  * page record so that the screen's own if/else blocks choose the path.
- * The filled-in values are data, not template text: the template engine's
+ * The filled-in keys and values are data, not template text: the template engine's
  * js helpers evaluate what they are given, and query values come from
  * addresses that server records help build. Braces of a value therefore
  * reach the address percent-encoded (the server decodes them back), also in
@@ -37,8 +39,9 @@ function unshield(text: string): string {
  */
 export function fillListResource(api: string, query: Query, joinParams: boolean, render: (text: string) => string): string {
   fnReplaceFromQuery(api, query, joinParams);
+  // Keys too: with joinParams a plain key goes into the address as it stands.
   const shielded: Query = {};
-  for (const key of Object.keys(query)) shielded[key] = shield(String(query[key] ?? ''));
+  for (const key of Object.keys(query)) shielded[shield(key)] = shield(String(query[key] ?? ''));
   return unshield(render(fnReplaceFromQuery(api, shielded, joinParams)));
 }
 

@@ -10,6 +10,7 @@ import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { fnRandomColor, fnUpdateImg } from './list-decor';
+import { usableListReply } from './list-reply';
 import { loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
 import { handleTimer } from './deadline';
@@ -206,7 +207,14 @@ function loadList(el: HTMLElement): void {
     (text) => {
       if (generation !== state.generation) return;
       state.address = address;
-      drawFirstPage(el, state, parseReply(text));
+      try {
+        drawFirstPage(el, state, usableListReply(parseReply(text)));
+      } catch (err) {
+        // A row template or a screen's callback that fails on some record
+        // must not keep the list refreshing for good: it would take no pull.
+        engineApp().pullToRefreshDone(el);
+        console.log(`list ${el.getAttribute('data-api') ?? ''} draw error : ${(err as Error)?.message ?? err}`);
+      }
     },
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
@@ -251,7 +259,7 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
     (text) => {
       if (generation !== state.generation) return;
       state.loading = false;
-      appendPage(el, state, parseReply(text));
+      appendPage(el, state, usableListReply(parseReply(text)));
     },
     true,
     false,
@@ -417,7 +425,7 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
     ajaxGet(
       el.getAttribute('data-api') ?? '',
       (text) => {
-        if (generation === state.generation) drawVirtual(page, el, state, parseReply(text), callback);
+        if (generation === state.generation) drawVirtual(page, el, state, usableListReply(parseReply(text)), callback);
       },
       true,
     );

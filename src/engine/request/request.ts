@@ -3,12 +3,14 @@
 // answer a read from the reply cache, and on a failure status alerts the
 // server's own message for the codes the server words for the user.
 import { httpSend } from '../../platform/http';
-import { storeGet } from '../../platform/store';
+import { storeGet, storeRemove } from '../../platform/store';
+import { escapeHtml } from '../../text/escape';
 import { apiHost } from '../../settings/hosts';
 import { engineAppOrNull } from '../app-ref';
 import { hasErrorCode, errorMessage, parseReply } from '../types';
 import { replyCacheGet } from './reply-cache';
 import { buildAddress, encodeBody, withoutToken, type RequestBody } from './address';
+import { notifyTokenRefused, TOKEN_REFUSED_STATUS } from './token-refusal';
 
 export type { RequestBody };
 export type SuccessCallback = (text: string) => void;
@@ -25,9 +27,21 @@ function reportFailure(method: string, address: string, body: string): void {
   const reply = parseReply(body);
   if (reply && hasErrorCode(reply, 40004, 40006)) {
     const msg = errorMessage(reply as { errcode: number; errmsg: unknown });
-    if (app) app.alert(msg);
+    // The dialog takes markup; the server's message is text.
+    if (app) app.alert(escapeHtml(msg));
     else window.alert(msg);
   }
+}
+
+/**
+ * A refused token is dropped once: the other requests sent with it are
+ * refused too, but by then the stored token is no longer theirs (or a new
+ * sign-in has stored another one, which must stay).
+ */
+function dropRefusedToken(sentToken: string | null): void {
+  if (sentToken === null || storeGet(TOKEN_KEY) !== sentToken) return;
+  storeRemove(TOKEN_KEY);
+  notifyTokenRefused();
 }
 
 export function ajaxRequest(
@@ -47,7 +61,8 @@ export function ajaxRequest(
     }
   }
   const verb = method.toUpperCase();
-  const address = buildAddress(api, storeGet(TOKEN_KEY), apiHost);
+  const token = storeGet(TOKEN_KEY);
+  const address = buildAddress(api, token, apiHost);
   // The HTTP client sends no body with a GET or a DELETE.
   httpSend(
     { url: address, method: verb, body: encodeBody(data), async: asyncs, allowCache: cache === true },
@@ -55,6 +70,7 @@ export function ajaxRequest(
       if (res.ok) success?.(res.text);
       else {
         reportFailure(verb, address, res.text);
+        if (res.status === TOKEN_REFUSED_STATUS) dropRefusedToken(token);
         failure?.();
       }
     },
