@@ -222,3 +222,40 @@ test.describe('stamp request forms', () => {
     expect(put.body).toMatchObject({ status: '1', 'voucher[BQ][voucherid]': '1', projectid: '1', othercoid: '21' });
   });
 });
+
+test.describe('every request screen renders', () => {
+  test.use(phone(IOS_UA));
+
+  const SCREENS: [string, string][] = [
+    ...[
+      'stamp-bqvoucher', 'stamp-completion', 'stamp-construction', 'stamp-document', 'stamp-progress', 'stamp-projectcontract',
+      'stamp-projectreceipt', 'stamp-projectstatement', 'stamp-purchasecontract', 'stamp-purchasestatement',
+    ].flatMap((name): [string, string][] => [
+      [name, `${name}.html`],
+      [name, `${name}.html?id=12&projectid=1&othercoid=31&_readonly=yes&_admin=yes`],
+    ]),
+    ['stamp-authorization', 'stamp-authorization.html'],
+    ['stamp-security', 'stamp-security.html'],
+    ['completion-report', 'completion-report.html'],
+    ['stampequest-category', 'stamprequest-category.html?_link=form'],
+  ];
+
+  test('new and opened, without a template or script error', async ({ app, server }) => {
+    const problems: string[] = [];
+    app.on('console', (m) => {
+      if (/not rendered|Template7/.test(m.text())) problems.push(m.text());
+    });
+    app.on('pageerror', (e) => problems.push(e.message));
+    await signedIn(app, server.url);
+    for (const [name, address] of SCREENS) {
+      await openScreen(app, address);
+      const page = screen(app, name);
+      await expect(page.locator('.form-loading, .preloader-loading')).toHaveCount(0);
+      await expect(page.locator('.checklist-row, .list-group-title').first()).toBeVisible();
+      expect(problems, address).toEqual([]);
+    }
+    // The catalogue in new-request mode opens a kind's own screen with no query.
+    await screen(app, 'stampequest-category').locator('a', { hasText: '投标预算盖章' }).click();
+    await expect(screen(app, 'stamp-bqvoucher').last()).toBeVisible();
+  });
+});
