@@ -122,6 +122,26 @@ test.describe('request viewer and one-click processing', () => {
   });
 });
 
+test.describe('one-click processing refused', () => {
+  test.use(phone(IOS_UA));
+
+  test('a refusal with a success status shows the server message and keeps the viewer', async ({ app, server }) => {
+    server.standin.override({ method: 'PUT', path: '/v1/formrequests/7', body: { errcode: 40003, errmsg: '<b>无权</b>受理此申请' } });
+    await signedIn(app, server.url);
+    await openScreen(app, 'formrequest-view.html?formid=7&_readonly=yes&type=stamp-bqvoucher');
+    await screen(app, 'formrequest-view').locator('.action-one-process').click();
+    await app.locator('.actions-modal.modal-in .actions-modal-button', { hasText: '不通过' }).click();
+    await expect(app.locator('.modal.modal-in .modal-text')).toHaveText('<b>无权</b>受理此申请');
+    expect(requestsTo(server.standin.log, 'PUT', '/v1/formrequests/7').map((e) => e.body)).toEqual([{ status: '2' }]);
+    await confirmDialog(app);
+    await expect(screen(app, 'formrequest-view')).toBeVisible();
+    // "取消" sends nothing.
+    await screen(app, 'formrequest-view').locator('.action-one-process').click();
+    await app.locator('.actions-modal.modal-in .actions-modal-button', { hasText: '取消' }).click();
+    expect(requestsTo(server.standin.log, 'PUT', '/v1/formrequests/7')).toHaveLength(1);
+  });
+});
+
 test.describe('stamp request forms', () => {
   test.use(phone(IOS_UA));
 

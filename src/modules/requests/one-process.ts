@@ -5,7 +5,8 @@ import { engineApp } from '../../engine/app-ref';
 import { bindEach, bindOnce } from '../../engine/bind';
 import { refreshLists } from '../../engine/lists/screen-refresh';
 import { ajaxPut } from '../../engine/request/request';
-import type { PageRecord } from '../../engine/types';
+import { errorMessage, isErrorReply, parseReply, type PageRecord } from '../../engine/types';
+import { escapeHtml } from '../../text/escape';
 import { oneProcessAddress, processTarget, queryOfAddress, PROCESS_BODIES } from './one-process-rules';
 
 function afterProcess(from?: PageRecord): void {
@@ -16,9 +17,18 @@ function afterProcess(from?: PageRecord): void {
   refreshLists(from?.fromPage?.container ?? view.activePage?.container);
 }
 
-/** Opens the action sheet for one address; a choice PUTs the decision and, once it succeeded, goes back. */
+/**
+ * Opens the action sheet for one address; a choice PUTs the decision and,
+ * once it succeeded, goes back. A refusal the server answers with a success
+ * status is no success: its message shows and the screen stays.
+ */
 export function openProcessSheet(address: string, from?: PageRecord): void {
-  const decide = (body: string) => () => ajaxPut(address, body, () => afterProcess(from));
+  const decide = (body: string) => () =>
+    ajaxPut(address, body, (text) => {
+      const reply = parseReply(text);
+      if (reply !== undefined && isErrorReply(reply)) engineApp().alert(escapeHtml(errorMessage(reply)), 'Quarvo');
+      else afterProcess(from);
+    });
   engineApp().actions([
     [
       { text: '请选择受理操作的动作', label: true },

@@ -1,30 +1,16 @@
 // The request viewer (查看申请资料): eight tabs with the materials behind a
 // request, each loaded the first time it is shown, and the approver's
 // one-click processing. It starts itself: the generic start leaves it alone.
-import { Template7, type FrameworkApp } from '../../platform/framework';
+import type { FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
-import { fnNavbarInnerContainer, navbarContext } from '../../engine/navbar';
+import { fnNavbarInnerContainer } from '../../engine/navbar';
 import type { PageRecord } from '../../engine/types';
 import { actionOneProcess } from './one-process';
 import { stripStep, type StripPosition } from './tab-strip';
 
 /** A tab shown for the first time waits this long before its list starts (which waits its own 500 ms). */
 export const TAB_FIRST_LOAD_DELAY_MS = 200;
-
-const barTemplates = new WeakMap<Element, string>();
-
-/** The button bar, a template of the page record; a second start renders it from its first template. */
-function renderButtonBar(page: PageRecord): void {
-  page.container.querySelectorAll<HTMLElement>('.button-bar').forEach((bar) => {
-    let template = barTemplates.get(bar);
-    if (template === undefined) {
-      template = bar.innerHTML;
-      barTemplates.set(bar, template);
-    }
-    bar.innerHTML = Template7.compile(template)(navbarContext(page, false));
-  });
-}
 
 function moveStrip(page: PageRecord, tab: HTMLElement, position: StripPosition): StripPosition {
   const navbar = fnNavbarInnerContainer(page) ?? page.container;
@@ -45,7 +31,8 @@ function countRows(tab: HTMLElement): number {
 
 export function startRequestViewer(app: FrameworkApp, binder: BinderModule, page: PageRecord): void {
   binder.initNavbar(page);
-  renderButtonBar(page);
+  // Renders the button bar with the page record (there is nothing to save here).
+  binder.initSave(page);
   const scheduled = new Set<number>([0]);
   const navbar = fnNavbarInnerContainer(page) ?? page.container;
   const firstLink = navbar.querySelector<HTMLElement>('.buttons-row .tab-link');
