@@ -48,6 +48,9 @@ if (buildCode !== 0) total.failed += 1;
 
 const typeCode = run(npx, ['tsc', '--noEmit', '-p', '.']);
 if (typeCode !== 0) total.failed += 1;
+// The stand-in server has its own compiler settings (Node's module resolution).
+const serverTypeCode = run(npx, ['tsc', '--noEmit', '-p', 'server']);
+if (serverTypeCode !== 0) total.failed += 1;
 
 const vitestJson = join(out, 'vitest.json');
 const vitestCode = run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);

@@ -109,7 +109,7 @@ function remove(ctx: RequestContext, addr: Address): Reply {
   const coll = ctx.store.get(addr.collection);
   const index = coll ? coll.records.findIndex((r) => r.id === id) : -1;
   if (!coll || index < 0) return notFound();
-  const refusal = coll.records[index][DELETE_REFUSAL];
+  const refusal = coll.records[index]![DELETE_REFUSAL];
   if (typeof refusal === 'string') return ok({ errcode: '40003', errmsg: refusal });
   coll.records.splice(index, 1);
   return ok({ id });

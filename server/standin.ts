@@ -92,7 +92,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (!OPEN_AREAS.has(segments[0] ?? '') && employeeId === undefined) return sendJson(res, 401, TOKEN_EXPIRED);
 
     const ctx = { method, path, segments, query, body: body!.fields, token, employeeId, store };
-    // A route may also stand for every record of a collection: "PUT /v1/things/:id".
+    // A route may stand for every record of a collection: "PUT /v1/things/:id".
     const special = routes[`${method} ${path}`] ?? routes[`${method} ${path.replace(/\/\d+$/, '/:id')}`];
     const reply = special ? await special(ctx) : collectionRoute(ctx);
     sendJson(res, reply.status ?? 200, reply.body);

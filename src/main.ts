@@ -10,6 +10,8 @@ import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
 import './styles/requests.css';
+import './styles/organisation.css';
+import './styles/catalogue.css';
 import { $$, useThemeSheets } from './platform/framework';
 import { createApplication, isAndroidDevice } from './runtime/app';
 import { loadIncludes } from './runtime/includes';
@@ -22,8 +24,9 @@ import { homeOperations } from './home';
 import { registerPageStarts } from './runtime/registrations';
 import { registerWorkStart } from './runtime/work-start';
 import { registerTemplateHelpers } from './modules/template-helpers';
-import { registerRequestViewer } from './modules/requests/viewer';
+import { registerDocumentStarts } from './modules/documents';
 import { registerMarkupHelper } from './runtime/markup-helper';
+import { registerAreaStarts, tableStarts } from './modules/starts';
 import { runStartScript } from './runtime/start';
 import { IndexPageController, obj } from './signin/controller';
 import { Native } from './device/bridge';
@@ -43,10 +46,11 @@ installDateFormat();
 applyBrowserFlag();
 export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
-// Page handlers (the request viewer's first, as the start table orders them).
-registerRequestViewer(myApp, binder);
-registerPageStarts(myApp, binder, viewStartAddresses);
+// Page handlers.
+registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder));
+registerAreaStarts(myApp, binder);
 registerWorkStart(myApp, binder);
+registerDocumentStarts(myApp);
 registerTemplateHelpers();
 registerMarkupHelper();
 

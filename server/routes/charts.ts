@@ -17,7 +17,7 @@ function figures(rows: Row[]): string {
   return `<div class="list-block chart-figures"><ul>${items}</ul></div>`;
 }
 
-function serial(title: string, subtype: string, rows: Row[], factor: number) {
+export function serial(title: string, subtype: string, rows: Row[], factor: number) {
   const scaled = rows.map(([name, amount]): Row => [name, Math.round(amount * factor)]);
   return {
     type: 'serial',
@@ -32,7 +32,7 @@ function serial(title: string, subtype: string, rows: Row[], factor: number) {
   };
 }
 
-function factorOf(query: Record<string, string>): number {
+export function factorOf(query: Record<string, string>): number {
   return PERIOD_FACTOR[query.duration ?? 'all'] ?? 1;
 }
 

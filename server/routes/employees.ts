@@ -21,9 +21,16 @@ function withEmployee(ctx: RequestContext, act: (record: Record<string, unknown>
   return record ? act(record) : notFound();
 }
 
+/**
+ * A check (`_check=<fields>`) is answered with the checked fields and the employee's key, which the
+ * checklist rows of a request put into the links that open the employee.
+ */
+function checked(record: Record<string, unknown>, check: string): Record<string, unknown> {
+  return pickFields(record, [...fieldList(check), 'employeeid']);
+}
+
 export const employeeRoutes: RouteTable = {
-  'GET /v1/employees/current': (ctx) =>
-    withEmployee(ctx, (record) => ok(ctx.query._check ? pickFields(record, fieldList(ctx.query._check)) : record)),
+  'GET /v1/employees/current': (ctx) => withEmployee(ctx, (record) => ok(ctx.query._check ? checked(record, ctx.query._check) : record)),
   'PUT /v1/employees/current': (ctx) => withEmployee(ctx, (record) => ok(mergeInto(record, ctx.body))),
   'POST /v1/employees/current': (ctx) => withEmployee(ctx, (record) => ok(mergeInto(record, ctx.body))),
 };

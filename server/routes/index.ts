@@ -2,11 +2,15 @@ import type { RouteTable } from '../types.js';
 import { authRoutes } from './auth.js';
 import { employeeRoutes } from './employees.js';
 import { userchannelRoutes } from './userchannels.js';
+import { organisationRoutes } from './organisation.js';
 import { membershipRoutes } from './memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
 import { requestRoutes } from './requests.js';
+import { statisticsRoutes } from './statistics.js';
+import { documentRoutes } from './documents.js';
+import { formrelationRoutes } from './formrelations.js';
 
 /**
  * Endpoints that need more than the generic collection behaviour, keyed by "METHOD /v1/path"
@@ -22,5 +26,10 @@ export const routes: RouteTable = {
   ...chartRoutes,
   ...typeaheadRoutes,
   ...registerRoutes,
+  ...statisticsRoutes,
+  ...documentRoutes,
+  ...formrelationRoutes,
   ...requestRoutes,
+  // Last: some of its routes hand the requests they do not serve on to the ones above.
+  ...organisationRoutes,
 };

@@ -3,6 +3,7 @@ import { applyListWords, fieldList } from '../listwords.js';
 import { notFound, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
+import { formrelationRoutes, REQUEST_COLLECTIONS } from './formrelations.js';
 
 /**
  * Stamp requests: every kind has its own resource, and all of them are
@@ -79,7 +80,8 @@ function processed(ctx: RequestContext, record: Rec): void {
 
 function createKind(ctx: RequestContext): Reply {
   const coll = requests(ctx);
-  const id = nextId(coll);
+  // Formids are unique across every kind of form request, as on the server.
+  const id = Math.max(nextId(coll), ...REQUEST_COLLECTIONS.map((name) => nextId(ctx.store.ensure(name))));
   const record = mergeInto({ id }, ctx.body);
   delete record.oldid;
   Object.assign(record, {
@@ -174,10 +176,12 @@ function countRelations(relations: Relation[], fields: string[]): Record<string,
   return out;
 }
 
-function formrelations(ctx: RequestContext): Reply {
+function formrelations(ctx: RequestContext): Reply | Promise<Reply> {
   const { formid, objectname, type, _count } = ctx.query;
   const record = findRecord(requests(ctx), Number(formid));
-  if (!record || !objectname) return notFound();
+  // The links of the other request kinds are theirs to answer.
+  if (!record) return formrelationRoutes['GET /v1/formrelations']!(ctx);
+  if (!objectname) return notFound();
   const relations = relationsOf(ctx, record, objectname, type);
   if (!relations.length) return notFound();
   if (_count) return ok(countRelations(relations, fieldList(_count)));

@@ -8,6 +8,9 @@ import { safeHref } from '../text/safe-href';
 import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
 import { registerRequestHelpers } from './requests/helpers';
+import { js_radio, js_show_checked } from './organisation/choices';
+import { boxClass } from './documents/quantity';
+import { webAddress } from './web-address';
 
 /** Text for markup and attributes; an absent field is the empty text. */
 export function escapeText(value: unknown): string {
@@ -29,7 +32,10 @@ export function registerTemplateHelpers(): void {
   Template7.registerHelper('escape', (value: unknown) => escapeText(value));
   Template7.registerHelper('href', (value: unknown) => escapeText(safeHref(value)));
   // A file stored on the web server, such as a user's avatar.
-  Template7.registerHelper('webaddress', (path: unknown) => attributeText(`${appHost}/${path ?? ''}`));
+  Template7.registerHelper('webaddress', (path: unknown) => attributeText(webAddress(appHost, path)));
   Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
   registerRequestHelpers();
+  Template7.registerHelper('js_show_checked', (query: unknown, groupid: unknown) => js_show_checked(query, groupid));
+  Template7.registerHelper('js_radio', (value: unknown, compare: unknown, name: unknown) => js_radio(value, compare, name));
+  Template7.registerHelper('js_box_active', (quantity: unknown, box: unknown) => boxClass(quantity, box));
 }

@@ -183,6 +183,9 @@ export interface FrameworkApp {
   onPageAfterBack(name: string, cb: (page: FrameworkPage) => void): PageCallbackHandle;
   alert(text: string, title?: string, ok?: () => void): HTMLElement;
   confirm(text: string, title?: string, ok?: () => void, cancel?: () => void): HTMLElement;
+  prompt(text: string, title?: string, ok?: (value: string) => void, cancel?: (value: string) => void): HTMLElement;
+  messages(container: Element | Dom, params?: Record<string, unknown>): FrameworkMessages;
+  messagebar(container: Element | Dom, params?: Record<string, unknown>): FrameworkMessagebar;
   modal(params: { title?: string; text?: string; buttons?: ModalButton[]; afterText?: string; cssClass?: string; verticalButtons?: boolean }): HTMLElement;
   /** An action sheet of button groups; returns the sheet element. */
   actions(groups: ModalButton[][], animated?: boolean): HTMLElement;
@@ -219,6 +222,16 @@ export interface FrameworkApp {
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;
   hideToolbar(toolbar: string | Element | Dom, animated?: boolean): void;
   showToolbar(toolbar: string | Element | Dom, animated?: boolean): void;
+}
+
+/** A message list of the framework; texts and names go in as markup. */
+export interface FrameworkMessages {
+  addMessage(props: { text: string; type: 'sent' | 'received'; name?: string; avatar?: string; day?: string; time?: string }, method?: 'append' | 'prepend', animate?: boolean): HTMLElement;
+}
+
+export interface FrameworkMessagebar {
+  value(): string;
+  clear(): void;
 }
 
 /** The framework's slider, as app.swiper returns it. */

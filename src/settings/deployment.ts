@@ -29,6 +29,8 @@ export interface Settings {
   desktopTransferAddress: string;
   /** Account behind the demo sign-in. */
   demoAccount: DemoAccount;
+  /** The product's public website, named in the conversation's canned replies. */
+  productWebsite: string;
 }
 
 export const settings: Settings = {
@@ -46,6 +48,7 @@ export const settings: Settings = {
   ],
   desktopTransferAddress: 'http://m.quarvo.cn/transfer.html',
   demoAccount: { mobile: '13800000000', password: 'demo123456', coid: 100001 },
+  productWebsite: 'http://www.quarvo.cn',
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);

@@ -22,7 +22,7 @@ for (const [label, ua] of [['ios', IOS_UA], ['android', ANDROID_UA], ['desktop',
       await app.locator('.tab-link[href="#tab3"]:visible').click();
       await app.waitForTimeout(1200);
       await app.screenshot({ path: `/tmp/req-${label}-viewer.png` });
-      await openScreen(app, 'stamp-purchasestatement.html?id=12&projectid=1&othercoid=31&_readonly=yes&_admin=yes');
+      await openScreen(app, 'stamp-purchasestatement.html?id=12&projectid=1&othercoid=22&_readonly=yes&_admin=yes');
       await expect(screen(app, 'stamp-purchasestatement').locator('.button-process')).toBeVisible();
       await app.waitForTimeout(800);
       await app.screenshot({ path: `/tmp/req-${label}-admin.png`, fullPage: true });

@@ -176,15 +176,15 @@ test.describe('stamp request forms', () => {
     await signedIn(app, server.url);
     await openScreen(app, 'stamp-purchasestatement.html');
     const form = screen(app, 'stamp-purchasestatement');
-    await expect(form.locator('.item-text', { hasText: '华东建材有限公司' })).toHaveCount(1);
+    await expect(form.locator('.item-text', { hasText: '恒通钢材有限公司' })).toHaveCount(1);
     await expect(form.locator('.contractid')).toHaveText('386000');
     const paths = log.filter((e) => e.method === 'GET').map((e) => e.path);
     const supplier = paths.indexOf('/v1/corporations/supplier/current');
     const contract = paths.indexOf('/v1/contracts/purchase/current');
     expect(supplier).toBeGreaterThanOrEqual(0);
     expect(contract).toBeGreaterThan(supplier);
-    expect(requestsTo(log, 'GET', '/v1/contracts/purchase/current')[0].query).toMatchObject({ othercoid: '31' });
-    expect(requestsTo(log, 'GET', '/v1/invoices/purchase/current')[0].query).toMatchObject({ othercoid: '31' });
+    expect(requestsTo(log, 'GET', '/v1/contracts/purchase/current')[0].query).toMatchObject({ othercoid: '22' });
+    expect(requestsTo(log, 'GET', '/v1/invoices/purchase/current')[0].query).toMatchObject({ othercoid: '22' });
   });
 
   test('a project contract without both seals leaves its row unticked', async ({ app, server }) => {
@@ -252,7 +252,7 @@ test.describe('every request screen renders', () => {
       'stamp-projectreceipt', 'stamp-projectstatement', 'stamp-purchasecontract', 'stamp-purchasestatement',
     ].flatMap((name): [string, string][] => [
       [name, `${name}.html`],
-      [name, `${name}.html?id=12&projectid=1&othercoid=31&_readonly=yes&_admin=yes`],
+      [name, `${name}.html?id=12&projectid=1&othercoid=22&_readonly=yes&_admin=yes`],
     ]),
     ['stamp-authorization', 'stamp-authorization.html'],
     ['stamp-security', 'stamp-security.html'],

@@ -104,13 +104,13 @@ test.describe('a screen that fails to load', () => {
   test.use(phone(IOS_UA));
 
   for (const [label, prepare] of [
-    ['is missing', async () => {}],
+    ['is missing', (app: Page) => app.route('**/scorerank.html*', (r) => r.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }))],
     ['cannot be fetched', (app: Page) => app.route('**/allapp.html*', (r) => r.abort('connectionreset'))],
   ] as const) {
     test(`says so and leaves the user where they were when it ${label}`, async ({ app, server }) => {
       await signedInHome(app, server.url);
       await prepare(app);
-      // The ticker row opens the ranking screen, which this build does not ship.
+      // The ticker row opens the ranking screen, answered here as the server answers a file it does not have.
       const link = label === 'is missing' ? work(app).locator('.list-notification a') : moreApps(app).locator('a');
       await link.click();
       await expect(app.locator('.titled-indicator')).toHaveText('页面加载失败，请稍后重试');

@@ -10,4 +10,4 @@ export { timelineEntries, timelineMarkup, type TimelineEntry } from './timeline'
 export { oneProcessAddress, normaliseApi, processTarget, PROCESS_BODIES, type ProcessTarget } from './one-process-rules';
 export { actionOneProcess, openProcessSheet, oneProcess } from './one-process';
 export { linkFieldName, parseLinkField, relationsAddress, fileCheckSinks, checklistComplete, type LinkField, type RelationQuery } from './link-fields';
-export { registerRequestViewer, startRequestViewer } from './viewer';
+export { startRequestViewer } from './viewer';

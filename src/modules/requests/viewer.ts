@@ -54,10 +54,3 @@ export function startRequestViewer(app: FrameworkApp, binder: BinderModule, page
   if (first) app.pullToRefreshTrigger(first);
   actionOneProcess(page);
 }
-
-/** Registered first of all start handlers: the viewer and the confirmation screen share it. */
-export function registerRequestViewer(app: FrameworkApp, binder: BinderModule): void {
-  for (const name of ['page-formrequest-view', 'page-confirm']) {
-    app.onPageInit(name, (page) => startRequestViewer(app, binder, page));
-  }
-}
