@@ -9,6 +9,7 @@ import './styles/home.css';
 import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
+import './styles/requests.css';
 import './styles/organisation.css';
 import './styles/catalogue.css';
 import './styles/purchasing.css';

@@ -8,6 +8,7 @@ import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
 import { purchasingRoutes } from './purchasing.js';
+import { requestRoutes } from './requests.js';
 import { statisticsRoutes } from './statistics.js';
 import { documentRoutes } from './documents.js';
 import { formrelationRoutes } from './formrelations.js';
@@ -30,6 +31,7 @@ export const routes: RouteTable = {
   ...statisticsRoutes,
   ...documentRoutes,
   ...formrelationRoutes,
+  ...requestRoutes,
   // Last: some of its routes hand the requests they do not serve on to the ones above.
   ...organisationRoutes,
 };
