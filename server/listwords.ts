@@ -9,7 +9,7 @@ const SERVER_WORDS = new Set([
 type Query = Record<string, string>;
 
 /** A list reply, a `_count` record, or undefined when nothing is left ("nothing found"). */
-export type ListResult = Rec[] | Record<string, unknown>[] | Record<string, number> | undefined;
+export type ListResult = Rec[] | Record<string, unknown>[] | Record<string, number | string> | undefined;
 
 export function applyListWords(rows: Rec[], query: Query): ListResult {
   let found = search(filterByFields(rows, query), query.searchkey);
@@ -55,9 +55,17 @@ function search(rows: Rec[], key: string | undefined): Rec[] {
   );
 }
 
-function countFields(rows: Rec[], fields: string[]): Record<string, number> {
-  const out: Record<string, number> = {};
+function countFields(rows: Rec[], fields: string[]): Record<string, number | string> {
+  const out: Record<string, number | string> = {};
   for (const field of fields) {
+    const values = rows.map((r) => r[field]);
+    // Text fields (stored file paths) are joined; "full" then says every record has one.
+    if (values.some((v) => typeof v === 'string' && v.trim() !== '' && asNumber(v) === undefined)) {
+      const texts = values.filter((v) => v !== undefined && v !== null && String(v) !== '').map(String);
+      out[field] = texts.join(',');
+      if (texts.length === rows.length) out[`${field}full`] = texts.join(',');
+      continue;
+    }
     const sum = rows.reduce((acc, r) => acc + (asNumber(r[field]) ?? 0), 0);
     // Float noise such as 0.30000000000000004 would show up in money columns.
     out[field] = Number(sum.toPrecision(15));

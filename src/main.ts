@@ -11,6 +11,7 @@ import './styles/widgets.css';
 import './styles/rows.css';
 import './styles/actions.css';
 import './styles/finance.css';
+import './styles/requests.css';
 import './styles/organisation.css';
 import './styles/catalogue.css';
 import './styles/purchasing.css';

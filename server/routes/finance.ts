@@ -3,7 +3,8 @@
 // the form requests that keep their linked records as formrelations, and the
 // money figures of the counters.
 import { collectionRoute } from '../collections.js';
-import { REQUEST_COLLECTIONS, formrelationRoutes } from './formrelations.js';
+import { REQUEST_COLLECTIONS } from './formrelations.js';
+import { requestRoutes } from './requests.js';
 import { fieldList } from '../listwords.js';
 import { notFound, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId } from '../store.js';
@@ -237,8 +238,7 @@ function formRoutes(kind: FormKind): RouteTable {
     [`POST ${base}`]: (ctx) => {
       const coll = ctx.store.ensure(kind.resource);
       // Form requests of every kind share one numbering: their relations are found by formid alone.
-      const kinds = [...FORM_KINDS.map((k) => k.resource), ...REQUEST_COLLECTIONS, 'stamprequests'];
-      const id = Math.max(0, ...kinds.map((name) => ctx.store.get(name)?.records.map((r) => r.id) ?? []).flat()) + 1;
+      const id = Math.max(0, ...REQUEST_COLLECTIONS.map((name) => ctx.store.get(name)?.records.map((r) => r.id) ?? []).flat()) + 1;
       const me = employeeOf(ctx);
       const record = mergeInto({ id, formid: id, type: kind.screen, status: 0, employeeid: me.id, _opvalues: '0x2200' }, ctx.body);
       if (record.projectid === undefined) record.projectid = currentProjectId(ctx);
@@ -285,7 +285,7 @@ function formRelations(ctx: RequestContext): Reply | Promise<Reply> {
       (type === undefined || String(r.type) === type),
   );
   // The other requests' links are read from the request itself.
-  if (!matching.length) return formrelationRoutes['GET /v1/formrelations']!(ctx);
+  if (!matching.length) return requestRoutes['GET /v1/formrelations']!(ctx);
   if (ctx.query._count) return ok(countRecords(matching, fieldList(ctx.query._count)));
   const limit = Number(ctx.query.limit);
   return ok(Number.isInteger(limit) && limit > 0 ? matching.slice(0, limit) : matching);

@@ -22,8 +22,17 @@ export function parseLinkField(name: string): LinkField | undefined {
   return m[2] === undefined ? { objectname: m[1]!, keyfield: m[3]! } : { objectname: m[1]!, type: m[2], keyfield: m[3]! };
 }
 
-/** Where the form requests live; a formid is unique across them. */
-export const REQUEST_COLLECTIONS = ['namecardforms', 'documentforms'];
+/** Where the form requests live; a formid is unique across them, as on the server where they share one table. */
+export const REQUEST_COLLECTIONS = [
+  'namecardforms',
+  'documentforms',
+  'stamprequests',
+  'invoicerequestprojects',
+  'invoicerequestadvances',
+  'paymentrequestforms',
+  'receiptrequestconfirms',
+  'expenserequestforms',
+];
 
 /** The collection of each linked object name (and type); the record's stand-in id is its key. */
 const LINKED: Record<string, (store: Store, key: number) => Rec | undefined> = {

@@ -9,6 +9,7 @@ import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
 import { registerRoutes } from './register.js';
 import { purchasingRoutes } from './purchasing.js';
+import { requestRoutes } from './requests.js';
 import { statisticsRoutes } from './statistics.js';
 import { documentRoutes } from './documents.js';
 import { formrelationRoutes } from './formrelations.js';
@@ -34,6 +35,7 @@ export const routes: RouteTable = {
   ...statisticsRoutes,
   ...documentRoutes,
   ...formrelationRoutes,
+  ...requestRoutes,
   ...financeRoutes,
   ...projectRoutes,
   // Last: some of its routes hand the requests they do not serve on to the ones above.

@@ -22,6 +22,15 @@ const money = (value: unknown) => formatAmount(toAmount(value));
 const money2 = (value: unknown) => formatAmount(toAmount(value), 2);
 const sameType = (a: unknown, b: string) => String(a ?? '').toUpperCase() === b.toUpperCase();
 
+/**
+ * The list words of a query without its `type`: the address names the type, and a page query's
+ * own `type` (a request viewer's request kind, say) says nothing about these records.
+ */
+function listWords(query: Record<string, string>): Record<string, string> {
+  const { type: _type, ...words } = query;
+  return words;
+}
+
 function coll(ctx: RequestContext, name: string): Collection {
   return ctx.store.ensure(name);
 }
@@ -100,7 +109,7 @@ const voucherRoute: RouteHandler = (ctx) => {
       copyLines(ctx, source, Number(ctx.query.copyto));
       return ok([decorateVoucher(ctx, source)]);
     }
-    const result = applyListWords(rows, ctx.query);
+    const result = applyListWords(rows, listWords(ctx.query));
     return result === undefined || !Array.isArray(result) ? notFound() : ok((result as Rec[]).map((r) => decorateVoucher(ctx, r)));
   }
   if (ctx.method === 'POST' && id === undefined) {
@@ -350,6 +359,13 @@ function decorateContract(ctx: RequestContext, record: Rec): Rec {
   return { ...record, _amount: money2(record.amount), ...(listQuery !== undefined && { _query: listQuery }) };
 }
 
+/** The current context's contracts: those the fixture names as `current`, or all of them. */
+function currentContracts(contracts: Collection): Rec[] {
+  const ids = contracts.current;
+  if (!Array.isArray(ids)) return contracts.records;
+  return ids.map((id) => findRecord(contracts, id)).filter((r): r is Rec => r !== undefined);
+}
+
 function contractRoute(kind: string): RouteHandler {
   return (ctx) => {
     const contracts = coll(ctx, `contracts/${kind}`);
@@ -359,10 +375,12 @@ function contractRoute(kind: string): RouteHandler {
         const record = findRecord(contracts, id);
         return record ? ok(decorateContract(ctx, record)) : notFound();
       }
-      // A form's look-up of "the current contract" asks without a list query: the stand-in has none, so the form starts new.
-      if (current && ctx.query._query === undefined) return notFound();
-      const result = applyListWords(contracts.records, ctx.query);
-      return result === undefined || !Array.isArray(result) ? notFound() : ok((result as Rec[]).map((r) => decorateContract(ctx, r)));
+      // A form's look-up of "the current contract" asks with no query at all: the stand-in keeps none, so the form starts new.
+      if (current && Object.keys(ctx.query).length === 0) return notFound();
+      const result = applyListWords(current ? currentContracts(contracts) : contracts.records, listWords(ctx.query));
+      if (result === undefined) return notFound();
+      // A `_count` look-up answers one summary record.
+      return ok(Array.isArray(result) ? (result as Rec[]).map((r) => decorateContract(ctx, r)) : result);
     }
     if (ctx.method === 'POST' && id === undefined) {
       const me = viewer(ctx);

@@ -13,12 +13,16 @@ import { startInviteFriends } from './people/invite-friends';
 import { startMessages } from './people/messages';
 import { startPersonal } from './people/personal';
 import { startSetting } from './people/setting';
+import { startRequestViewer } from './requests/viewer';
 
 export type PageStarts = Record<string, (page: PageRecord) => void>;
 
 /** Handlers named in the runtime's start table. */
 export function tableStarts(app: FrameworkApp, binder: BinderModule): PageStarts {
+  const viewer = (page: PageRecord) => startRequestViewer(app, binder, page);
   return {
+    'page-formrequest-view': viewer,
+    'page-confirm': viewer,
     'page-setting': startSetting(binder),
     'page-invite-friends': startInviteFriends(app, binder),
     'page-personal': startPersonal(binder),

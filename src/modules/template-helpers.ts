@@ -7,6 +7,7 @@ import { asText, escapeHtml } from '../text/escape';
 import { safeHref } from '../text/safe-href';
 import { appHost } from '../settings/hosts';
 import { madmin } from './organisation/madmin';
+import { registerRequestHelpers } from './requests/helpers';
 import { js_radio, js_show_checked } from './organisation/choices';
 import { boxClass } from './documents/quantity';
 import { webAddress } from './web-address';
@@ -34,6 +35,7 @@ export function registerTemplateHelpers(): void {
   // A file stored on the web server, such as a user's avatar.
   Template7.registerHelper('webaddress', (path: unknown) => attributeText(webAddress(appHost, path)));
   Template7.registerHelper('madmin', (groupuser: unknown, coid: unknown) => madmin(groupuser, coid));
+  registerRequestHelpers();
   Template7.registerHelper('js_show_checked', (query: unknown, groupid: unknown) => js_show_checked(query, groupid));
   Template7.registerHelper('js_radio', (value: unknown, compare: unknown, name: unknown) => js_radio(value, compare, name));
   Template7.registerHelper('js_box_active', (quantity: unknown, box: unknown) => boxClass(quantity, box));

@@ -54,7 +54,10 @@ test.describe('invoices', () => {
 
     await loadInWork(app, 'invoice.html?type=purchase', 'page-invoice');
     const list = screen(app, 'page-invoice');
-    await expect(list.locator('li.invoice-row')).toHaveCount(6);
+    // Every stored purchase invoice is a row, the new one among them.
+    const purchases = server.standin.store.get('invoices')!.records.filter((r) => r.type === 'purchase');
+    expect(purchases.map((r) => r.id)).toContain(111);
+    await expect(list.locator('li.invoice-row')).toHaveCount(purchases.length);
     const created = list.locator('li.invoice-row[data-key="111"]');
     await expect(created).toContainText('商品混凝土');
     await expect(created).toContainText('15.00');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, control, type Running, startStandin } from './helpers.js';
+import { call, control, NOT_FOUND, type Running, startStandin } from './helpers.js';
 
 const TOKEN = 'purchasing-token';
 let s: Running;
@@ -27,6 +27,14 @@ beforeAll(async () => {
       { id: 4, voucherid: 16, chargeid: 2004, unit: '块', quantity: '10', price: '5', subtotal: '50', pricecost: '4' },
     ],
     'contracts.purchase.json': [],
+    'contracts.project.json': {
+      current: [2, 3],
+      records: [
+        { id: 1, type: 'project', status: 0, amount: '10' },
+        { id: 2, type: 'project', status: 1, amount: '20', file_2: 'b.pdf' },
+        { id: 3, type: 'project', status: 0, amount: '30', file_2: '' },
+      ],
+    },
     'contractdetails.json': [{ id: 1, contractid: 9, chargeid: 2004, unit: '块', quantity: '10', price: '25', subtotal: '250' }],
   });
 });
@@ -106,5 +114,19 @@ describe('caps', () => {
     const line = (subtotal: string) => send('POST', '/v1/contractdetails', `oldid=0&chargeid=2004&unit=块&price=1&quantity=1&subtotal=${subtotal}&contractid=3`);
     expect((await line('750.01')).json).toMatchObject({ errcode: 40004 });
     expect((await line('750')).json).toMatchObject({ subtotal: '750', _subtotal: '750.00' });
+  });
+});
+
+describe('contract look-ups', () => {
+  const ids = (reply: { json: unknown }) => (Array.isArray(reply.json) ? reply.json.map((r: { id: number }) => r.id) : reply.json);
+  it.each([
+    ['a bare current look-up is the form\'s: nothing, so the form starts new', '/v1/contracts/project/current', {}, NOT_FOUND],
+    ['a narrowed look-up reads the current contracts only', '/v1/contracts/project/current', { status: '0', limit: '1' }, [3]],
+    ['a list of the current context', '/v1/contracts/project/current', { _query: '{}' }, [2, 3]],
+    ['a page query\'s own type filters nothing', '/v1/contracts/project', { type: 'stamp-bqvoucher', _query: '{}' }, [1, 2, 3]],
+    ['_count sums the current contracts; "full" only for a field every one has', '/v1/contracts/project/current', { _count: 'amount,file_2' },
+      { amount: 50, amountfull: 50, file_2: 'b.pdf' }],
+  ])('%s', async (_name, path, query, expected) => {
+    expect(ids(await get(path, query))).toEqual(expected);
   });
 });

@@ -1,0 +1,56 @@
+// The request viewer (查看申请资料): eight tabs with the materials behind a
+// request, each loaded the first time it is shown, and the approver's
+// one-click processing. It starts itself: the generic start leaves it alone.
+import type { FrameworkApp } from '../../platform/framework';
+import type { BinderModule } from '../../engine/binder';
+import { bindOnce } from '../../engine/bind';
+import { fnNavbarInnerContainer } from '../../engine/navbar';
+import type { PageRecord } from '../../engine/types';
+import { actionOneProcess } from './one-process';
+import { stripStep, type StripPosition } from './tab-strip';
+
+/** A tab shown for the first time waits this long before its list starts (which waits its own 500 ms). */
+export const TAB_FIRST_LOAD_DELAY_MS = 200;
+
+function moveStrip(page: PageRecord, tab: HTMLElement, position: StripPosition): StripPosition {
+  const navbar = fnNavbarInnerContainer(page) ?? page.container;
+  const strip = navbar.querySelector<HTMLElement>('.buttons-row');
+  const link = tab.id ? navbar.querySelector<HTMLElement>(`.tab-link[href="#${tab.id}"]`) : null;
+  if (!strip || !link) return position;
+  const move = stripStep(position, link.offsetLeft, link.offsetWidth);
+  if (move.translate !== null) {
+    strip.style.transitionDuration = '600ms';
+    strip.style.transform = `translate3d(${-move.translate}px, 0px, 0px)`;
+  }
+  return move.position;
+}
+
+function countRows(tab: HTMLElement): number {
+  return tab.querySelectorAll('.content-list li').length;
+}
+
+export function startRequestViewer(app: FrameworkApp, binder: BinderModule, page: PageRecord): void {
+  binder.initNavbar(page);
+  // Renders the button bar with the page record (there is nothing to save here).
+  binder.initSave(page);
+  const scheduled = new Set<number>([0]);
+  const navbar = fnNavbarInnerContainer(page) ?? page.container;
+  const firstLink = navbar.querySelector<HTMLElement>('.buttons-row .tab-link');
+  let position: StripPosition = { offset: 0, previous: firstLink?.offsetLeft ?? 0 };
+  let first: HTMLElement | undefined;
+  binder.initRefresh(page, (index, tab) => {
+    if (index === 0) first = tab;
+    bindOnce(tab, 'show', 'viewer-tab', (event) => {
+      if (event.target !== tab) return;
+      if (!scheduled.has(index)) {
+        scheduled.add(index);
+        setTimeout(() => app.pullToRefreshTrigger(tab), TAB_FIRST_LOAD_DELAY_MS);
+      } else if (!tab.hasAttribute('data-no-counter')) {
+        binder.initCounter(page, countRows(tab));
+      }
+      position = moveStrip(page, tab, position);
+    });
+  });
+  if (first) app.pullToRefreshTrigger(first);
+  actionOneProcess(page);
+}
