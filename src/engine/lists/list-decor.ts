@@ -1,6 +1,7 @@
 // What every list draw adds to its rows: a stable background colour per
 // record and picture addresses on the server. The notification ticker of the
 // work tab uses the picture step as well.
+import { Template7 } from '../../platform/framework';
 import { apiHost } from '../../settings/hosts';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
@@ -30,13 +31,57 @@ function hasClass(current: string, name: string): boolean {
  * attribute is written as text, which costs about half of going through
  * classList.
  */
-export function fnRandomColor(container: ParentNode): void {
+export function fnRandomColor(container: ParentNode, skip?: Node): void {
   container.querySelectorAll('li .random-color').forEach((el) => {
+    if (skip?.contains(el)) return;
     const color = seedColorClass(el.getAttribute('data-seed'));
     if (!color) return;
     const current = el.getAttribute('class') ?? '';
     if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
   });
+}
+
+const SEED_HELPER = 'seedColorSuffix';
+let helperRegistered = false;
+// A seed written as one plain field, e.g. {{id}} or {{corp.id}}.
+const PLAIN_SEED = /^\{\{((?!this\b)[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\}\}$/;
+
+/** What the colour pass would add to the class attribute, for the field value the seed is drawn from. */
+export function seedColorSuffix(this: unknown, value: unknown): string {
+  // As the template writes a field: nothing for a missing one, a function's result.
+  const shown = value === undefined || value === null ? '' : typeof value === 'function' ? (value as () => unknown).call(this) : value;
+  const color = seedColorClass('' + (shown as string));
+  return color ? ` ${color}` : '';
+}
+
+/**
+ * Long lists pay more for colouring their rows after the draw than for the
+ * draw itself, so a row template whose coloured elements all take their seed
+ * from one plain field writes the colour class as it renders. `complete`
+ * says the drawn rows need no pass; any other template stays as it is and
+ * is coloured after each draw.
+ */
+export function colourInTemplate(markup: string): { markup: string; complete: boolean } {
+  if (!markup.includes('random-color')) return { markup, complete: true };
+  const unchanged = { markup, complete: false };
+  const holder = document.createElement('div');
+  holder.innerHTML = markup;
+  // Only attributes change, so the markup must come back as it went in.
+  if (holder.innerHTML !== markup) return unchanged;
+  const coloured = holder.querySelectorAll('.random-color');
+  if (coloured.length !== markup.split('random-color').length - 1) return unchanged;
+  const fields: string[] = [];
+  for (const el of coloured) {
+    const row = el.closest('li');
+    const current = el.getAttribute('class') ?? '';
+    const seed = PLAIN_SEED.exec(el.getAttribute('data-seed') ?? '');
+    if (!row || !holder.contains(row) || current.includes('{{') || current.includes('bg-') || !seed) return unchanged;
+    fields.push(seed[1]);
+  }
+  if (!helperRegistered) Template7.registerHelper(SEED_HELPER, seedColorSuffix);
+  helperRegistered = true;
+  coloured.forEach((el, i) => el.setAttribute('class', `${el.getAttribute('class') ?? ''}{{${SEED_HELPER} ${fields[i]}}}`));
+  return { markup: holder.innerHTML, complete: true };
 }
 
 /** Stored files are read at the API base address; full addresses stay as they are. */
