@@ -56,4 +56,24 @@ describe('list rows coloured by their template', () => {
     const markup = '<ul>{{#each list}}<li>{{name}}</li>{{/each}}</ul>';
     expect(colourInTemplate(markup)).toEqual({ markup, complete: true });
   });
+
+  it('a pass that skips the template-coloured list still colours the rest of the page', () => {
+    const page = document.createElement('div');
+    page.innerHTML =
+      '<ul><li class="random-color outer" data-seed="1"><span class="random-color inner" data-seed="2"></span>' +
+      '<div class="content-list"><ul><li><span class="random-color drawn" data-seed="3"></span></li></ul></div></li></ul>' +
+      '<ul><li><span class="random-color beside" data-seed="4"></span></li></ul><span class="random-color loose" data-seed="5"></span>';
+    const holder = document.createElement('ul');
+    holder.appendChild(document.createElement('li')).appendChild(page);
+    fnRandomColor(page, page.querySelector('.content-list')!);
+    const classOf = (name: string) => page.querySelector(`.${name}`)!.getAttribute('class');
+    expect(['outer', 'inner', 'drawn', 'beside', 'loose'].map(classOf)).toEqual([
+      'random-color outer bg-pink',
+      'random-color inner bg-purple',
+      'random-color drawn',
+      'random-color beside bg-indigo',
+      // Inside a row of the page around it.
+      'random-color loose bg-blue',
+    ]);
+  });
 });

@@ -25,20 +25,40 @@ function hasClass(current: string, name: string): boolean {
   return current.indexOf(name) >= 0 && current.split(/\s+/).includes(name);
 }
 
+const COLOURED = 'li .random-color';
+
+function colourOne(el: Element): void {
+  const color = seedColorClass(el.getAttribute('data-seed'));
+  if (!color) return;
+  const current = el.getAttribute('class') ?? '';
+  if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
+}
+
+/** Colours what `node` holds apart from `skip`, without going through the rows `skip` holds. */
+function colourAround(node: Element, skip: Element): void {
+  for (const child of Array.from(node.children)) {
+    if (child === skip) continue;
+    if (child.contains(skip)) {
+      if (child.matches(COLOURED)) colourOne(child);
+      colourAround(child, skip);
+    } else {
+      if (child.matches(COLOURED)) colourOne(child);
+      child.querySelectorAll(COLOURED).forEach(colourOne);
+    }
+  }
+}
+
 /**
  * The seed is usually the record key, so a record keeps its colour across
- * loads. A long list colours every row after each draw, so the class
+ * loads. Given `skip`, the rows it holds are left alone (their template
+ * coloured them). A long list colours every row after each draw, so the class
  * attribute is written as text, which costs about half of going through
  * classList.
  */
-export function fnRandomColor(container: ParentNode, skip?: Node): void {
-  container.querySelectorAll('li .random-color').forEach((el) => {
-    if (skip?.contains(el)) return;
-    const color = seedColorClass(el.getAttribute('data-seed'));
-    if (!color) return;
-    const current = el.getAttribute('class') ?? '';
-    if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
-  });
+export function fnRandomColor(container: ParentNode, skip?: Element): void {
+  if (skip && container instanceof Element && container !== skip && container.contains(skip)) colourAround(container, skip);
+  else if (skip && container === skip) return;
+  else container.querySelectorAll(COLOURED).forEach(colourOne);
 }
 
 const SEED_HELPER = 'seedColorSuffix';
