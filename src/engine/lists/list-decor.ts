@@ -74,6 +74,15 @@ export function seedColorSuffix(this: unknown, value: unknown): string {
   return color ? ` ${color}` : '';
 }
 
+interface ColouredTemplate {
+  markup: string;
+  complete: boolean;
+}
+
+// Every opening of a list screen brings the same template text again.
+const KEPT_TEMPLATES = 100;
+const colouredTemplates = new Map<string, ColouredTemplate>();
+
 /**
  * Long lists pay more for colouring their rows after the draw than for the
  * draw itself, so a row template whose coloured elements all take their seed
@@ -81,7 +90,17 @@ export function seedColorSuffix(this: unknown, value: unknown): string {
  * says the drawn rows need no pass; any other template stays as it is and
  * is coloured after each draw.
  */
-export function colourInTemplate(markup: string): { markup: string; complete: boolean } {
+export function colourInTemplate(markup: string): ColouredTemplate {
+  let done = colouredTemplates.get(markup);
+  if (!done) {
+    done = rewriteColours(markup);
+    if (colouredTemplates.size >= KEPT_TEMPLATES) colouredTemplates.clear();
+    colouredTemplates.set(markup, done);
+  }
+  return { ...done };
+}
+
+function rewriteColours(markup: string): ColouredTemplate {
   if (!markup.includes('random-color')) return { markup, complete: true };
   const unchanged = { markup, complete: false };
   const holder = document.createElement('div');
