@@ -125,3 +125,16 @@ describe('request layer', () => {
     });
   });
 });
+
+describe('reply cache keys', () => {
+  it('stay the MD5 digest of the path when asked again and after many other paths', () => {
+    const digest = '677d707fb923e7a4efaaafff3fbdb1fd';
+    expect(replyCacheKey('/v1/projecttracks')).toBe(digest);
+    expect(replyCacheKey('/v1/projecttracks')).toBe(digest);
+    const others = Array.from({ length: 1200 }, (_, i) => replyCacheKey(`/v1/lookups/${i}`));
+    expect(new Set(others).size).toBe(1200);
+    expect(replyCacheKey('/v1/lookups/7')).toBe(others[7]);
+    expect(replyCacheKey('/v1/projecttracks')).toBe(digest);
+    expect(replyCacheKey('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+  });
+});

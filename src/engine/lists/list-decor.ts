@@ -1,6 +1,7 @@
 // What every list draw adds to its rows: a stable background colour per
 // record and picture addresses on the server. The notification ticker of the
 // work tab uses the picture step as well.
+import { Template7 } from '../../platform/framework';
 import { apiHost } from '../../settings/hosts';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
@@ -24,19 +25,102 @@ function hasClass(current: string, name: string): boolean {
   return current.indexOf(name) >= 0 && current.split(/\s+/).includes(name);
 }
 
+const COLOURED = 'li .random-color';
+
+function colourOne(el: Element): void {
+  const color = seedColorClass(el.getAttribute('data-seed'));
+  if (!color) return;
+  const current = el.getAttribute('class') ?? '';
+  if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
+}
+
+/** Colours what `node` holds apart from `skip`, without going through the rows `skip` holds. */
+function colourAround(node: Element, skip: Element): void {
+  for (const child of Array.from(node.children)) {
+    if (child === skip) continue;
+    if (child.contains(skip)) {
+      if (child.matches(COLOURED)) colourOne(child);
+      colourAround(child, skip);
+    } else {
+      if (child.matches(COLOURED)) colourOne(child);
+      child.querySelectorAll(COLOURED).forEach(colourOne);
+    }
+  }
+}
+
 /**
  * The seed is usually the record key, so a record keeps its colour across
- * loads. A long list colours every row after each draw, so the class
+ * loads. Given `skip`, the rows it holds are left alone (their template
+ * coloured them). A long list colours every row after each draw, so the class
  * attribute is written as text, which costs about half of going through
  * classList.
  */
-export function fnRandomColor(container: ParentNode): void {
-  container.querySelectorAll('li .random-color').forEach((el) => {
-    const color = seedColorClass(el.getAttribute('data-seed'));
-    if (!color) return;
+export function fnRandomColor(container: ParentNode, skip?: Element): void {
+  if (skip && container instanceof Element && container !== skip && container.contains(skip)) colourAround(container, skip);
+  else if (skip && container === skip) return;
+  else container.querySelectorAll(COLOURED).forEach(colourOne);
+}
+
+const SEED_HELPER = 'seedColorSuffix';
+let helperRegistered = false;
+// A seed written as one plain field, e.g. {{id}} or {{corp.id}}.
+const PLAIN_SEED = /^\{\{((?!this\b)[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\}\}$/;
+
+/** What the colour pass would add to the class attribute, for the field value the seed is drawn from. */
+export function seedColorSuffix(this: unknown, value: unknown): string {
+  // As the template writes a field: nothing for a missing one, a function's result.
+  const shown = value === undefined || value === null ? '' : typeof value === 'function' ? (value as () => unknown).call(this) : value;
+  const color = seedColorClass('' + (shown as string));
+  return color ? ` ${color}` : '';
+}
+
+interface ColouredTemplate {
+  markup: string;
+  complete: boolean;
+}
+
+// Every opening of a list screen brings the same template text again.
+const KEPT_TEMPLATES = 100;
+const colouredTemplates = new Map<string, ColouredTemplate>();
+
+/**
+ * Long lists pay more for colouring their rows after the draw than for the
+ * draw itself, so a row template whose coloured elements all take their seed
+ * from one plain field writes the colour class as it renders. `complete`
+ * says the drawn rows need no pass; any other template stays as it is and
+ * is coloured after each draw.
+ */
+export function colourInTemplate(markup: string): ColouredTemplate {
+  let done = colouredTemplates.get(markup);
+  if (!done) {
+    done = rewriteColours(markup);
+    if (colouredTemplates.size >= KEPT_TEMPLATES) colouredTemplates.clear();
+    colouredTemplates.set(markup, done);
+  }
+  return { ...done };
+}
+
+function rewriteColours(markup: string): ColouredTemplate {
+  if (!markup.includes('random-color')) return { markup, complete: true };
+  const unchanged = { markup, complete: false };
+  const holder = document.createElement('div');
+  holder.innerHTML = markup;
+  // Only attributes change, so the markup must come back as it went in.
+  if (holder.innerHTML !== markup) return unchanged;
+  const coloured = holder.querySelectorAll('.random-color');
+  if (coloured.length !== markup.split('random-color').length - 1) return unchanged;
+  const fields: string[] = [];
+  for (const el of coloured) {
+    const row = el.closest('li');
     const current = el.getAttribute('class') ?? '';
-    if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
-  });
+    const seed = PLAIN_SEED.exec(el.getAttribute('data-seed') ?? '');
+    if (!row || !holder.contains(row) || current.includes('{{') || current.includes('bg-') || !seed) return unchanged;
+    fields.push(seed[1]);
+  }
+  if (!helperRegistered) Template7.registerHelper(SEED_HELPER, seedColorSuffix);
+  helperRegistered = true;
+  coloured.forEach((el, i) => el.setAttribute('class', `${el.getAttribute('class') ?? ''}{{${SEED_HELPER} ${fields[i]}}}`));
+  return { markup: holder.innerHTML, complete: true };
 }
 
 /** Stored files are read at the API base address; full addresses stay as they are. */

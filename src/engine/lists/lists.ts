@@ -10,7 +10,7 @@ import { bindOnce } from '../bind';
 import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
-import { fnRandomColor, fnUpdateImg } from './list-decor';
+import { colourInTemplate, fnRandomColor, fnUpdateImg } from './list-decor';
 import { usableListReply } from './list-reply';
 import { loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
@@ -34,8 +34,11 @@ interface ListState {
   page: PageRecord;
   content: HTMLElement;
   rows: TemplateFn;
+  /** The rows template writes the colour classes itself. */
+  rowsColoured: boolean;
   /** Infinite lists: the template of the rows inside the first list of the content list. */
   laterRows?: TemplateFn;
+  laterColoured?: boolean;
   itemCallback?: ItemCallback;
   timer?: ReturnType<typeof setTimeout>;
   /** Bumped by every load; a reply of an earlier load or page is not drawn. */
@@ -51,7 +54,9 @@ const lists = new WeakMap<Element, ListState>();
 
 interface RowTemplates {
   rows: TemplateFn;
+  rowsColoured: boolean;
   laterRows?: TemplateFn;
+  laterColoured: boolean;
   laterMarkup: string;
 }
 
@@ -62,8 +67,14 @@ const templates = new WeakMap<Element, RowTemplates>();
 function rowTemplates(content: HTMLElement, infinite: boolean): RowTemplates {
   let kept = templates.get(content);
   if (!kept) {
-    const markup = content.innerHTML;
-    kept = { rows: Template7.compile(markup), laterMarkup: content.querySelector('ul')?.innerHTML ?? '' };
+    const rows = colourInTemplate(content.innerHTML);
+    const later = colourInTemplate(content.querySelector('ul')?.innerHTML ?? '');
+    kept = {
+      rows: Template7.compile(rows.markup),
+      rowsColoured: rows.complete,
+      laterMarkup: later.markup,
+      laterColoured: later.complete,
+    };
     templates.set(content, kept);
   }
   if (infinite && !kept.laterRows) kept.laterRows = Template7.compile(kept.laterMarkup);
@@ -131,7 +142,7 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   content.innerHTML = state.rows(context);
 
   writeCounter(page, el, countRows(list));
-  fnRandomColor(page.container);
+  fnRandomColor(page.container, state.rowsColoured ? content : undefined);
   fnUpdateImg(page.container);
   state.itemCallback?.(list);
   handleTimer(page);
@@ -174,7 +185,7 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   const holder = document.createElement('ul');
   holder.innerHTML = state.laterRows ? state.laterRows(context) : '';
   handleTimer({ container: holder });
-  fnRandomColor(holder);
+  if (!state.laterColoured) fnRandomColor(holder);
   fnUpdateImg(holder);
   bindPicks(page, holder, context, returnDescription(el));
   const rows = document.createDocumentFragment();
@@ -275,11 +286,22 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
 function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infinite: boolean, itemCallback?: ItemCallback): void {
   const kept = rowTemplates(content, infinite);
   const earlier = lists.get(el);
-  const state: ListState = earlier ?? { page, content, rows: kept.rows, generation: 0, pageNo: 1, loading: false, address: '' };
+  const state: ListState = earlier ?? {
+    page,
+    content,
+    rows: kept.rows,
+    rowsColoured: kept.rowsColoured,
+    generation: 0,
+    pageNo: 1,
+    loading: false,
+    address: '',
+  };
   state.page = page;
   state.content = content;
   state.rows = kept.rows;
+  state.rowsColoured = kept.rowsColoured;
   state.laterRows = infinite ? kept.laterRows : undefined;
+  state.laterColoured = kept.laterColoured;
   // The generic start wires a screen after its own handler and brings no
   // callback: the handler's must go on hearing the draws.
   if (itemCallback || !earlier) state.itemCallback = itemCallback;

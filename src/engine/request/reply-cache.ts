@@ -4,8 +4,19 @@
 import { md5Hex } from '../../platform/digest';
 import { storeGet, storeSet } from '../../platform/store';
 
+// A form asks the cache for each of its lookup rows and selects on every
+// load, always by the same few paths: their digests are kept.
+const KEPT_KEYS = 500;
+const keys = new Map<string, string>();
+
 export function replyCacheKey(api: string): string {
-  return md5Hex(api);
+  let key = keys.get(api);
+  if (key === undefined) {
+    key = md5Hex(api);
+    if (keys.size >= KEPT_KEYS) keys.clear();
+    keys.set(api, key);
+  }
+  return key;
 }
 
 export function replyCacheGet(api: string): string | null {
