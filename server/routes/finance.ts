@@ -318,6 +318,12 @@ function figures(ctx: RequestContext, current: boolean): Reply {
   return ok({ ...base, ...projectFigures, ...supplierFigures, unapplyexpensetotal: formatMoney(total) || '0.00' });
 }
 
+// Form ids are numbered across REQUEST_COLLECTIONS; a money request kind missing there could
+// take an id another request already has.
+for (const kind of FORM_KINDS) {
+  if (!REQUEST_COLLECTIONS.includes(kind.resource)) throw new Error(`${kind.resource} is missing from REQUEST_COLLECTIONS`);
+}
+
 export const financeRoutes: RouteTable = {
   ...Object.assign({}, ...invoiceViews),
   ...applyView,
