@@ -56,6 +56,11 @@ function startScreen<T>(content: string, query: Record<string, string>, start: (
       resolve(start(e.detail!.page));
     };
     $$(document).on('pageInit', started);
+    // A reloaded page keeps the page it replaced as its "from" page, and that
+    // one its own: cut the chain, or every screen the bench ever showed stays
+    // in memory and each run is slower than the one before.
+    const shown = (view as unknown as { activePage?: { fromPage?: unknown } }).activePage;
+    if (shown) shown.fromPage = undefined;
     view.router.load({ content, query, reload: true, animatePages: false });
   });
 }

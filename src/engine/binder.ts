@@ -7,6 +7,7 @@ import { fnCount, handleNavbar } from './navbar';
 import type { PageRecord, PageStartCallback } from './types';
 import { initPages, reinitPages } from './wiring';
 import { loadSubmit } from './forms/submit';
+import { listenForTemplateForms } from './forms/template-forms';
 import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
 import { loadUploader } from './widgets/uploader';
@@ -40,6 +41,7 @@ export interface BinderModule {
 export const Binder: BinderModule = {
   init(app, _dom) {
     bindEngineApp(app);
+    listenForTemplateForms();
     return Binder;
   },
   attachHome(operations) {

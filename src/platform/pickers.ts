@@ -73,6 +73,30 @@ export function createWheel(app: FrameworkApp, params: WheelParams): FrameworkWh
 }
 
 /**
+ * A calendar built later than its field was given its date: it opens on
+ * `value` without writing it into the field again (given as an option, the
+ * value is written at once).
+ */
+export function createCalendarOpeningOn(app: FrameworkApp, params: CalendarParams, value: CalendarParams['value']): FrameworkCalendar {
+  const { value: _given, ...rest } = params;
+  const calendar = (app as PickerApp).calendar(rest as CalendarParams);
+  calendar.value = value;
+  return calendar;
+}
+
+/**
+ * The same for the wheel: it opens on `value` and writes it into the field
+ * when it opens, as a wheel given its value at once does then too.
+ */
+export function createWheelOpeningOn(app: FrameworkApp, params: WheelParams, value: string[]): FrameworkWheel {
+  const { value: _given, ...rest } = params;
+  const wheel = (app as PickerApp).picker(rest as WheelParams) as FrameworkWheel & { params: WheelParams };
+  // Read when the wheel opens: its columns then start on these values rather than on their first items.
+  wheel.params.value = value;
+  return wheel;
+}
+
+/**
  * Opens a popover next to the target. The markup must have one root
  * element with class "popover"; the popover is removed when it closes.
  */

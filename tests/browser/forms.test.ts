@@ -154,6 +154,33 @@ describe('form load', () => {
   });
 });
 
+describe('template forms', () => {
+  const shown = (form: HTMLFormElement) => getComputedStyle(form).display !== 'none';
+
+  it('keep the record form out of the page insertion and show it with its spinner', async () => {
+    const seen: boolean[] = [];
+    setScreenStart((page) => {
+      seen.push(shown(page.container.querySelector('form')!));
+      Binder.initPages(page);
+      seen.push(shown(page.container.querySelector('form')!));
+    });
+    const page = await openLoaded('form-record.html?id=12');
+    expect(seen).toEqual([false, true]);
+    expect(shown(page.container.querySelector('form')!)).toBe(true);
+  });
+
+  it('show a form no start filled once the start is over, and leave its own style alone', async () => {
+    setScreenStart((page) => {
+      page.container.querySelector('form')!.style.color = 'gray';
+    });
+    const page = await openScreen(`${SCREENS}/form-record.html?id=12`);
+    const form = page.container.querySelector('form')!;
+    expect(form.querySelector('input[name="oldid"]')).toBeNull();
+    expect(shown(form)).toBe(true);
+    expect(form.style.color).toBe('gray');
+  });
+});
+
 describe('submit state', () => {
   const done = (page: PageRecord) => page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')!;
   const submit = (page: PageRecord) => q<HTMLElement>(page, '.button-submit');

@@ -3,8 +3,9 @@ import { $$ } from '../../src/platform/framework';
 import { Native } from '../../src/device/bridge';
 import { createStandInShell, type StandInShell } from '../../src/device/standin-shell';
 import type { PageRecord } from '../../src/engine/types';
-import { localDay } from '../../src/engine/widgets/date-options';
-import { backToStart, clearStage, openScreen, override, sleep, testApp, until, useToken } from './harness';
+import { createCalendar } from '../../src/platform/pickers';
+import { CALENDAR_NAMES, formatCalendarDate, localDay } from '../../src/engine/widgets/date-options';
+import { backToStart, clearStage, mount, openScreen, override, sleep, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-widgets-token';
 const SCREENS = '/tests/browser/screens';
@@ -74,6 +75,44 @@ describe('dates', () => {
     const selected = await until(() => document.querySelectorAll('.picker-columns .picker-item.picker-selected').length === 2 && document.querySelectorAll('.picker-columns .picker-item.picker-selected'));
     expect(Array.from(selected, (i) => i.getAttribute('data-picker-value'))).toEqual(['2016', '08']);
   });
+});
+
+describe('date fields before their calendar is built', () => {
+  const openCalendars = () => document.querySelectorAll('.picker-calendar.modal-in').length;
+
+  it('a press builds the calendar and the tap after it opens it once', async () => {
+    const page = await openLoaded('widgets-fields.html');
+    const input = field(page, 'signdate');
+    expect(input.readOnly).toBe(true);
+    input.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+    expect(openCalendars()).toBe(0);
+    input.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await until(() => openCalendars() === 1);
+    expect(document.querySelector('.picker-calendar .picker-calendar-day-selected')!.getAttribute('data-date')).toBe('2016-7-5');
+    expect(input.value).toBe('2016-08-05');
+  });
+
+  it('a field whose text is no date keeps it, and its calendar opens on today', async () => {
+    const page = await openLoaded('widgets-fields.html');
+    const today = new Date();
+    expect(field(page, 'odddate').value).toBe('下月初');
+    field(page, 'odddate').click();
+    const selected = await until(() => document.querySelector('.picker-calendar .picker-calendar-day-selected'));
+    expect(selected.getAttribute('data-date')).toBe(`${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`);
+    expect(field(page, 'odddate').value).toBe('下月初');
+  });
+
+  it.each(['yyyy-mm-dd', 'yyyy年mm月dd日', 'm/d/yy', 'yy/m/d', 'D, dd MM yyyy', 'DD d M'])(
+    'writes %s the way the calendar itself does',
+    (format) => {
+      const input = mount('<input type="text" />').querySelector('input')!;
+      const date = new Date(2027, 2, 7);
+      const { dayNamesShort, monthNames } = CALENDAR_NAMES;
+      const calendar = createCalendar(testApp(), { input, dateFormat: format, value: [date.getTime()], dayNamesShort, monthNames });
+      expect(formatCalendarDate(date, format, CALENDAR_NAMES)).toBe(input.value);
+      calendar.destroy();
+    },
+  );
 });
 
 describe('type-ahead picker', () => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { calendarAttributeOptions, calendarValue, localDay, yearMonthWheel } from '../../src/engine/widgets/date-options';
+import {
+  CALENDAR_NAMES as names,
+  calendarAttributeOptions,
+  calendarFieldText,
+  calendarValue,
+  formatCalendarDate,
+  localDay,
+  yearMonthWheel,
+} from '../../src/engine/widgets/date-options';
 import { createNewAddress, typeaheadAddress, typeaheadButton, typeaheadInput } from '../../src/engine/widgets/typeahead-core';
 import { readFill, scanFields } from '../../src/engine/widgets/scan-fields';
 
@@ -42,6 +50,34 @@ describe('calendar options', () => {
     [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
   ])('today %s is %s', (date, text) => {
     expect(localDay(date)).toBe(text);
+  });
+});
+
+describe('calendar field text', () => {
+  it.each([
+    // 5 March 2027 is a Friday
+    ['yyyy-mm-dd', new Date(2027, 2, 5), '2027-03-05'],
+    ['m/d/yy', new Date(2027, 2, 5), '3/5/27'],
+    // as the calendar does: m and d are only words before a separator
+    ['yy/m/d', new Date(2027, 2, 5), '27/3/d'],
+    ['yyyy年mm月dd日', new Date(2027, 11, 31), '2027年12月31日'],
+    ['d M yyyy', new Date(2027, 2, 5), '5 Mar 2027'],
+    ['MM dd', new Date(2027, 2, 5), '三月 05'],
+    ['D, dd', new Date(2027, 2, 5), '周五, 05'],
+    ['DD', new Date(2027, 2, 7), 'Sunday'],
+  ])('%s writes %s as %s', (format, date, text) => {
+    expect(formatCalendarDate(date, format, names)).toBe(text);
+  });
+
+  it.each([
+    ['one day in the default format', [local(2016, 8, 5)], {}, '2016-08-05'],
+    ['a range joined by " - "', [local(2024, 1, 2), local(2024, 1, 9)], { rangePicker: true }, '2024-01-02 - 2024-01-09'],
+    ['several days joined by ", "', [local(2024, 1, 2), local(2024, 1, 9)], {}, '2024-01-02, 2024-01-09'],
+    ['a text the Date parser reads', ['2024-05-20 14:02:31'], { dateFormat: 'yyyy-mm-dd' }, '2024-05-20'],
+    ['a text that is no date is left alone', ['2024年1月2日'], {}, null],
+    ['one bad end spoils a range', [local(2024, 1, 2), 'later'], { rangePicker: true }, null],
+  ])('%s', (_name, value, options, text) => {
+    expect(calendarFieldText(value, options, names)).toBe(text);
   });
 });
 

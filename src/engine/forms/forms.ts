@@ -12,6 +12,7 @@ import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, ajaxPost } from '../request/request';
 import { claimStoredForm, storedFormFor } from './stored-form';
 import { markFormLoaded, markFormLoading } from './form-loading';
+import { showTemplateForm } from './template-forms';
 import { engineApp } from '../app-ref';
 import { takeSnapshot } from '../actions/snapshots';
 import { handleValidator, loadSubmit } from './submit';
@@ -111,6 +112,7 @@ function render(form: HTMLFormElement, state: FormState, data: ServerReply | und
   hidden.name = 'oldid';
   hidden.value = oldid;
   fillForm(form, markup, hidden);
+  showTemplateForm(form);
   return true;
 }
 
@@ -152,6 +154,7 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
   if (!apiTemplate || !ret) return;
   const state = formState(form);
   form.innerHTML = SPINNER;
+  showTemplateForm(form);
   // The submit state computed so far read the template, whose placeholders
   // look like values: lock the controls until the record is in the fields.
   markFormLoading(form);

@@ -1,6 +1,7 @@
 // Field loaders: initial values written from the markup, lookup rows that
 // show a related server record, and option selects filled from the server.
 import { engineApp } from '../app-ref';
+import { escapeHtml } from '../../text/escape';
 import { bindOnce } from '../bind';
 import { fnFormatNumber } from '../request/format';
 import { fieldText, readReturn, valueAt } from './form-address';
@@ -87,8 +88,11 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
       fnReplaceLi(page, row, input, { input, value, text: shown, data: reply, fromurl: api });
       // What the user typed before the reply came in wins over the looked-up value.
       writeStoredForm(page);
-      if (!inFieldReload(page)) loadTextarea(page);
-      loadSubmit(page);
+      // Inside a field reload, its end sizes the text areas and computes the submit state once.
+      if (!inFieldReload(page)) {
+        loadTextarea(page);
+        loadSubmit(page);
+      }
       for (const el of spinner) el.classList.remove('preloader-loading');
     },
     row.getAttribute('data-async') !== 'false',
@@ -147,25 +151,29 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
   const chosen = kept.length ? kept : preselection(preset);
   if (!kept.length) choices.delete(select);
 
-  // Built apart and put in at once: a select takes each option put into it
-  // one by one through its whole selection and rendering update.
-  const options = document.createDocumentFragment();
-  if (hasEmpty) {
-    const empty = new Option(select.getAttribute('data-empty') ?? '', '0');
-    empty.selected = chosen.includes('0');
-    options.appendChild(empty);
-  }
+  // Written as one piece of markup: a select takes each option put into it
+  // one by one through its whole selection and rendering update, and an
+  // option built in code costs about as much again as a parsed one.
+  let markup = '';
+  if (hasEmpty) markup += optionMarkup(select.getAttribute('data-empty') ?? '', '0', chosen.includes('0'), false, '');
   for (const { record, value } of offered) {
-    const option = new Option(fieldText(valueAt(record, ret.textField)), value);
-    option.selected = chosen.includes(value);
-    option.disabled = exclude.includes(value);
+    let extra = '';
     for (const [field, attribute] of OPTION_DATA) {
       const path = ret[field];
-      if (typeof path === 'string' && path !== '') option.setAttribute(attribute, fieldText(valueAt(record, path)));
+      if (typeof path === 'string' && path !== '') extra += ` ${attribute}="${escapeHtml(fieldText(valueAt(record, path)))}"`;
     }
-    options.appendChild(option);
+    markup += optionMarkup(fieldText(valueAt(record, ret.textField)), value, chosen.includes(value), exclude.includes(value), extra);
   }
-  select.replaceChildren(options);
+  // Filled while out of the form: inside it, each option also goes through the form's bookkeeping.
+  const parent = select.parentNode;
+  const next = select.nextSibling;
+  if (parent) parent.removeChild(select);
+  select.innerHTML = markup;
+  if (parent) parent.insertBefore(select, next);
+}
+
+function optionMarkup(text: string, value: string, selected: boolean, disabled: boolean, extra: string): string {
+  return `<option value="${escapeHtml(value)}"${selected ? ' selected' : ''}${disabled ? ' disabled' : ''}${extra}>${escapeHtml(text)}</option>`;
 }
 
 function setFigure(list: Element | null, name: string, total: number): void {
@@ -236,10 +244,11 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     return;
   }
   bindOnce(select, 'change', 'select-change', () => handleSelectChange(page, select, ret));
-  showSpinner(select);
+  let answered = false;
   ajaxGet(
     select.getAttribute('data-api') ?? '',
     (text) => {
+      answered = true;
       fillOptions(select, parseReply(text), ret);
       app.initSmartSelects(smartSelectOf(select, page));
       bindCreateLink();
@@ -247,6 +256,8 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     select.getAttribute('data-async') !== 'false',
     select.getAttribute('data-cache') === 'true',
   );
+  // Options from the reply cache (or a synchronous reply) are in already: only a wait shows the spinner.
+  if (!answered) showSpinner(select);
 }
 
 /** Loads the given select, or every select of the page that names a resource. */

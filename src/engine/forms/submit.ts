@@ -92,28 +92,39 @@ function isVisible(el: HTMLElement): boolean {
 
 const TEXT_LESS_TYPES = new Set(['hidden', 'checkbox', 'radio', 'file', 'button', 'submit', 'reset', 'image']);
 
-/** Whether the user types into the field, so that its state follows each key. */
-function typedInto(field: Field): boolean {
+/** Whether the field takes typing at all: a text area or a text input, not read-only. */
+function typeable(field: Field): boolean {
   if (field instanceof HTMLSelectElement) return false;
   if (field.readOnly) return false;
-  if (field instanceof HTMLTextAreaElement) return true;
-  return !TEXT_LESS_TYPES.has(field.type) && isVisible(field);
+  return field instanceof HTMLTextAreaElement || !TEXT_LESS_TYPES.has(field.type);
 }
 
 /**
  * Validation triggers: typed fields recompute the state on every key (and
  * on input, which covers pasting and composed Chinese input that releases
  * no key); selects, hidden and read-only fields, which pickers and
- * hand-backs fill, on every change.
+ * hand-backs fill, on every change. A text input that has no box on screen
+ * counts as hidden. Its box is asked for when an event comes, not while the
+ * form is wired: asking then would compute the styles of the whole new form
+ * before the browser's own first layout.
  */
 export function handleValidator(page: PageRecord): void {
   const recompute = () => loadSubmit(page);
   for (const field of Array.from(page.container.querySelectorAll<Field>('form [data-required="true"]'))) {
-    if (typedInto(field)) {
-      bindOnce(field, 'keyup', 'validator', recompute);
-      bindOnce(field, 'input', 'validator', recompute);
-    } else {
+    if (!typeable(field)) {
       bindOnce(field, 'change', 'validator', recompute);
+      continue;
+    }
+    const area = field instanceof HTMLTextAreaElement;
+    const onKey = () => {
+      if (area || isVisible(field)) recompute();
+    };
+    bindOnce(field, 'keyup', 'validator', onKey);
+    bindOnce(field, 'input', 'validator', onKey);
+    if (!area) {
+      bindOnce(field, 'change', 'validator', () => {
+        if (!isVisible(field)) recompute();
+      });
     }
   }
 }

@@ -22,3 +22,11 @@ export function attachWidget(input: HTMLElement, widget: Detachable): void {
 export function attachedWidget(input: HTMLElement): Detachable | undefined {
   return attached.get(input);
 }
+
+/** Takes the input's widget off, if it has one. */
+export function detachWidget(input: HTMLElement): void {
+  const widget = attached.get(input);
+  if (!widget) return;
+  widget.destroy();
+  attached.delete(input);
+}

@@ -83,3 +83,60 @@ export function yearMonthWheel(inputValue: string, today: Date): YearMonthWheel 
   const months = Array.from({ length: 12 }, (_, i) => pad2(i + 1));
   return { years, months, value };
 }
+
+export const MONTH_NAMES_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export interface DateNames {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+}
+
+/** The names the engine's calendars use: Chinese months and short days, the framework's others. */
+export const CALENDAR_NAMES: DateNames = {
+  monthNames: MONTH_NAMES,
+  monthNamesShort: MONTH_NAMES_SHORT,
+  dayNames: DAY_NAMES,
+  dayNamesShort: DAY_NAMES_SHORT,
+};
+
+/**
+ * A date in the calendar's format words, as the calendar writes it into its
+ * field: yyyy, yy, mm (two digits), m (before a separator), MM and M
+ * (month names), dd, d, DD and D (day names), taken in that order.
+ */
+export function formatCalendarDate(date: Date, format: string, names: DateNames): string {
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  const day = date.getDate();
+  const weekDay = date.getDay();
+  return format
+    .replace(/yyyy/g, String(year))
+    .replace(/yy/g, String(year).substring(2))
+    .replace(/mm/g, pad2(month + 1))
+    .replace(/m(\W+)/g, `${month + 1}$1`)
+    .replace(/MM/g, names.monthNames[month])
+    .replace(/M(\W+)/g, `${names.monthNamesShort[month]}$1`)
+    .replace(/dd/g, pad2(day))
+    .replace(/d(\W+)/g, `${day}$1`)
+    .replace(/DD/g, names.dayNames[weekDay])
+    .replace(/D(\W+)/g, `${names.dayNamesShort[weekDay]}$1`);
+}
+
+/**
+ * The text a calendar with this initial value writes into its field, or
+ * null where a value is no date at all: such a field keeps its text rather
+ * than showing a broken date.
+ */
+export function calendarFieldText(
+  value: Array<string | number>,
+  options: { dateFormat?: unknown; rangePicker?: unknown },
+  names: DateNames,
+): string | null {
+  const format = typeof options.dateFormat === 'string' ? options.dateFormat : 'yyyy-mm-dd';
+  const dates = value.map((v) => new Date(v));
+  if (dates.some((d) => Number.isNaN(d.getTime()))) return null;
+  return dates.map((d) => formatCalendarDate(d, format, names)).join(options.rangePicker === true ? ' - ' : ', ');
+}
