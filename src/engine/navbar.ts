@@ -101,5 +101,7 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   if (!target) return;
   const center = $$(target).find('.center')[0];
   if (!center) return;
-  center.innerHTML = countedTitle(center.innerHTML, count);
+  // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
+  if (center.childElementCount === 0) center.textContent = countedTitle(center.textContent ?? '', count);
+  else center.innerHTML = countedTitle(center.innerHTML, count);
 }

@@ -59,7 +59,9 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
     result.handleForm = { page };
     report();
     // Made again with the hook the callback may have set; each replaces the keypad the load made.
-    loadNumber(page, result.handleForm?.loadNumber);
+    // Without a hook they would be the load's own keypads once more.
+    const hook = result.handleForm?.loadNumber;
+    if (hook) loadNumber(page, hook);
   });
 }
 

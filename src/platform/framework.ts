@@ -25,8 +25,36 @@ export const frameworkDevice = Framework7.prototype.device;
 
 let firstApp: FrameworkApp | null = null;
 
+interface LiveListener {
+  type: string;
+  proxyListener: EventListener;
+}
+
+type ListenedDocument = Document & { dom7LiveListeners?: LiveListener[] };
+
+/**
+ * Each application binds the framework's submission of "ajax-submit" forms
+ * on the whole document, for submit and change events. No screen has such a
+ * form, and the binding is costly: for every change event anywhere it looks
+ * the whole document over once for each element between the field and the
+ * root. The bindings an application made are taken off again.
+ */
+function dropAjaxFormSubmission(before: number): void {
+  const doc = document as ListenedDocument;
+  const live = doc.dom7LiveListeners;
+  if (!live) return;
+  for (let i = live.length - 1; i >= before; i--) {
+    if (live[i].type !== 'submit change') continue;
+    doc.removeEventListener('submit', live[i].proxyListener);
+    doc.removeEventListener('change', live[i].proxyListener);
+    live.splice(i, 1);
+  }
+}
+
 export function createFrameworkApp(params: Record<string, unknown>): FrameworkApp {
+  const before = (document as ListenedDocument).dom7LiveListeners?.length ?? 0;
   const app = new Framework7(params);
+  dropAjaxFormSubmission(before);
   firstApp ??= app;
   return app;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
 import type { PageRecord, PageStartResult } from '../../src/engine/types';
-import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, sleep, testApp, until, useToken } from './harness';
+import { backToStart, clearStage, mount, openScreen, override, requestLog, setScreenStart, sleep, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-forms-token';
 const SCREENS = '/tests/browser/screens';
@@ -178,6 +178,20 @@ describe('template forms', () => {
     expect(form.querySelector('input[name="oldid"]')).toBeNull();
     expect(shown(form)).toBe(true);
     expect(form.style.color).toBe('gray');
+  });
+});
+
+describe('forms the framework would send itself', () => {
+  it('are not sent: the screens save through the engine only', async () => {
+    const opened = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const stage = mount(
+      '<form class="ajax-submit-onchange" action="/v1/formrecords/99" method="POST"><input name="name" value="甲" /></form>' +
+        '<form class="ajax-submit" action="/v1/formrecords/98" method="POST"><input name="name" value="乙" /></form>',
+    );
+    stage.querySelector('input')!.dispatchEvent(new Event('change', { bubbles: true }));
+    stage.querySelectorAll('form')[1].dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    await sleep(50);
+    expect(opened.mock.calls.filter(([, url]) => String(url).includes('/v1/formrecords/9'))).toEqual([]);
   });
 });
 

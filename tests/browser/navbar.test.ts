@@ -107,6 +107,16 @@ describe('title counter', () => {
   });
 
   it.each([
+    ['a text title with markup characters', 'A&amp;B &lt;一期&gt;(4)', 'A&amp;B &lt;一期&gt;(7)'],
+    ['a title with markup keeps its elements', '<i class="icon"></i>合同(4)', '<i class="icon"></i>合同(7)'],
+  ])('counts %s', async (_name, before, after) => {
+    const page = await openScreen('/tests/browser/screens/navbar-switch.html');
+    title(page).innerHTML = before;
+    fnCount(page, 7);
+    expect(title(page).innerHTML).toBe(after);
+  });
+
+  it.each([
     ['项目(20)', 3, '项目(3)'],
     ['对甲方开票（全额）', 2, '对甲方开票（全额）(2)'],
     ['a(1)b(2)', 5, 'ab(5)'],

@@ -96,8 +96,17 @@ function clearRow(row: Element, input: string): void {
   });
 }
 
-function badge(text: string): string {
-  return text === '' ? '' : `<span class="badge bg-gray">${text.split(',').length}</span>`;
+/** The gray badge with the number of comma parts of the text; none for an empty text. */
+function showBadge(el: Element, text: string): void {
+  if (text === '') {
+    el.replaceChildren();
+    return;
+  }
+  // Built rather than parsed: the markup parser costs more to start than this whole row.
+  const badge = document.createElement('span');
+  badge.className = 'badge bg-gray';
+  badge.textContent = String(text.split(',').length);
+  el.replaceChildren(badge);
 }
 
 function tickCheckbox(row: Element): void {
@@ -147,9 +156,7 @@ export function fnReplaceLi(page: PageRecord, row: Element | null | undefined, i
     row.querySelectorAll('.item-text').forEach((el) => {
       el.textContent = text;
     });
-    row.querySelectorAll('div.item-after').forEach((el) => {
-      el.innerHTML = badge(text);
-    });
+    row.querySelectorAll('div.item-after').forEach((el) => showBadge(el, text));
     const cls = sinkClassOf(name);
     for (const el of byClass(row, cls)) fillSink(el, text, cls);
   }

@@ -154,5 +154,11 @@ export function fnUpdateImg(container: ParentNode): void {
     // Setting the same address again would make the browser fetch it again.
     if (img.getAttribute('src') !== address) img.setAttribute('src', address);
   });
-  bindOnce(document.documentElement, 'click', 'list-message-photos', openMessagePhotos);
+  if (!photoTapsBound) {
+    bindOnce(document.documentElement, 'click', 'list-message-photos', openMessagePhotos);
+    photoTapsBound = true;
+  }
 }
+
+// One document-wide tap opens the pictures of whatever messages are shown then.
+let photoTapsBound = false;

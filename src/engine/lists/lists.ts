@@ -29,6 +29,8 @@ export type PrepareCallback = (index: number, element: HTMLElement) => void;
 const REFRESH_DELAY_MS = 500;
 const PAGE_ROWS = 20;
 const LOADING_ROW = 'infinite-scroll-preloader';
+/** The name of the radios of a pick list's rows; a row template without it draws none. */
+const PICK_RADIO = 'ks-media-radio';
 
 interface ListState {
   page: PageRecord;
@@ -36,6 +38,8 @@ interface ListState {
   rows: TemplateFn;
   /** The rows template writes the colour classes itself. */
   rowsColoured: boolean;
+  /** The row templates draw pick radios, which each draw binds. */
+  picks: boolean;
   /** Infinite lists: the template of the rows inside the first list of the content list. */
   laterRows?: TemplateFn;
   laterColoured?: boolean;
@@ -55,6 +59,7 @@ const lists = new WeakMap<Element, ListState>();
 interface RowTemplates {
   rows: TemplateFn;
   rowsColoured: boolean;
+  picks: boolean;
   laterRows?: TemplateFn;
   laterColoured: boolean;
   laterMarkup: string;
@@ -72,6 +77,7 @@ function rowTemplates(content: HTMLElement, infinite: boolean): RowTemplates {
     kept = {
       rows: Template7.compile(rows.markup),
       rowsColoured: rows.complete,
+      picks: rows.markup.includes(PICK_RADIO),
       laterMarkup: later.markup,
       laterColoured: later.complete,
     };
@@ -112,7 +118,7 @@ function bindRowTaps(): void {
 
 /** Picker rows drawn by one load pick from that load's records. */
 function bindPicks(page: PageRecord, scope: Element, context: ListContext, ret: ReturnDescription): void {
-  scope.querySelectorAll<HTMLInputElement>('input[name="ks-media-radio"]').forEach((radio) => {
+  scope.querySelectorAll<HTMLInputElement>(`input[name="${PICK_RADIO}"]`).forEach((radio) => {
     bindOnce(radio, 'change', 'list-pick', () => _handleItemChange(page, context, radio.closest('li') ?? radio, ret));
   });
 }
@@ -147,7 +153,7 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   state.itemCallback?.(list);
   handleTimer(page);
   bindRowTaps();
-  bindPicks(page, content, context, ret);
+  if (state.picks) bindPicks(page, content, context, ret);
   loadUploader(page);
   loadCheckbox(page);
   fnSwipeout(page, { element: el, address: state.address });
@@ -187,7 +193,7 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   handleTimer({ container: holder });
   if (!state.laterColoured) fnRandomColor(holder);
   fnUpdateImg(holder);
-  bindPicks(page, holder, context, returnDescription(el));
+  if (state.picks) bindPicks(page, holder, context, returnDescription(el));
   const rows = document.createDocumentFragment();
   while (holder.firstChild) rows.appendChild(holder.firstChild);
   (content.querySelector('ul') ?? content).appendChild(rows);
@@ -291,6 +297,7 @@ function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infini
     content,
     rows: kept.rows,
     rowsColoured: kept.rowsColoured,
+    picks: kept.picks,
     generation: 0,
     pageNo: 1,
     loading: false,
@@ -300,6 +307,7 @@ function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infini
   state.content = content;
   state.rows = kept.rows;
   state.rowsColoured = kept.rowsColoured;
+  state.picks = kept.picks;
   state.laterRows = infinite ? kept.laterRows : undefined;
   state.laterColoured = kept.laterColoured;
   // The generic start wires a screen after its own handler and brings no
