@@ -78,6 +78,7 @@ export function createWheel(app: FrameworkApp, params: WheelParams): FrameworkWh
  * value is written at once).
  */
 export function createCalendarOpeningOn(app: FrameworkApp, params: CalendarParams, value: CalendarParams['value']): FrameworkCalendar {
+  // Options read from a field's attributes may hold its data-value: it must not reach the calendar as one.
   const { value: _given, ...rest } = params;
   const calendar = (app as PickerApp).calendar(rest as CalendarParams);
   calendar.value = value;

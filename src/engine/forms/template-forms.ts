@@ -13,7 +13,7 @@ export function showTemplateForm(form: HTMLFormElement): void {
 }
 
 /** Hides the page's record forms until the engine has filled them (or the start is over). */
-export function hideTemplateForms(container: Element): void {
+function hideTemplateForms(container: Element): void {
   const forms = Array.from(container.querySelectorAll<HTMLFormElement>('form[data-create-on-init]'));
   if (!forms.length) return;
   for (const form of forms) form.classList.add(HIDDEN_CLASS);

@@ -147,6 +147,9 @@ function openMessagePhotos(event: Event): void {
   previewPhotos(engineApp(), photos);
 }
 
+// One document-wide tap opens the pictures of whatever messages are shown then.
+let photoTapsBound = false;
+
 export function fnUpdateImg(container: ParentNode): void {
   // Attachment items keep their thumbnails and file-type icons.
   container.querySelectorAll('img[data-src]:not([data-thumb-src]):not([data-no-image])').forEach((img) => {
@@ -159,6 +162,3 @@ export function fnUpdateImg(container: ParentNode): void {
     photoTapsBound = true;
   }
 }
-
-// One document-wide tap opens the pictures of whatever messages are shown then.
-let photoTapsBound = false;

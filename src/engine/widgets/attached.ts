@@ -19,10 +19,6 @@ export function attachWidget(input: HTMLElement, widget: Detachable): void {
   attached.set(input, widget);
 }
 
-export function attachedWidget(input: HTMLElement): Detachable | undefined {
-  return attached.get(input);
-}
-
 /** Takes the input's widget off, if it has one. */
 export function detachWidget(input: HTMLElement): void {
   const widget = attached.get(input);

@@ -10,7 +10,7 @@ import { createCalendarOpeningOn, createWheelOpeningOn, type FrameworkCalendar, 
 import { bindOnce } from '../bind';
 import { engineApp } from '../app-ref';
 import type { PageRecord } from '../types';
-import { attachWidget, attachedWidget, detachWidget } from './attached';
+import { attachWidget, detachWidget } from './attached';
 import { CALENDAR_NAMES as NAMES, calendarAttributeOptions, calendarFieldText, calendarValue, yearMonthWheel } from './date-options';
 
 /** Builds a field's picker, once, the first time it is needed. */
@@ -96,7 +96,7 @@ export function loadDate(page: PageRecord): void {
   const today = new Date();
   for (const input of Array.from(page.container.querySelectorAll<HTMLInputElement>('form .date'))) {
     // Loaded again (after a hand-back): the field starts over from its current text.
-    if (attachedWidget(input)) detachWidget(input);
+    detachWidget(input);
     if (input.getAttribute('data-date-format') === 'yyyymm') prepareWheel(input, today);
     else prepareCalendar(input, today);
   }
