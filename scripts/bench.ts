@@ -3,7 +3,7 @@
 // stand-in server on loopback. It prints the figures and whether the
 // targets are met; it never fails on them.
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { createServer } from 'vite';
 import { createStandin } from '../server/standin.ts';
 import { standinPlugin } from '../server/vite-plugin.ts';
@@ -119,8 +119,10 @@ async function main(): Promise<void> {
   });
   await vite.listen();
   const address = vite.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  // Launched inside the try: a machine without chromium must end the run, not leave the server up.
+  let browser: Browser | undefined;
   try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
     if (!address) throw new Error('the bench server has no address');
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (err) => console.error(`bench page: ${err.message}`));
@@ -136,7 +138,7 @@ async function main(): Promise<void> {
     printAppend(results.append.byPage);
     printForm(results.form);
   } finally {
-    await browser.close();
+    await browser?.close();
     await vite.close();
   }
 }

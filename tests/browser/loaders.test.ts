@@ -204,6 +204,73 @@ describe('option selects', () => {
     expect(optionsOf(select).map((o) => o.value)).toEqual(['0']);
   });
 
+  describe('the options beyond the chosen ones wait until the select is reached', () => {
+    /** The screen with its selects filled, looked at without reaching for their lists. */
+    async function openFilled(): Promise<PageRecord> {
+      const page = await openScreen(SCREEN);
+      await until(() => page.container.querySelectorAll('select[data-api]:empty').length === 0);
+      await until(() => !page.container.querySelector('.preloader'));
+      return page;
+    }
+    const written = (select: HTMLSelectElement) =>
+      Array.from(select.children as HTMLCollectionOf<HTMLOptionElement>, (o) => [o.value, o.selected]);
+    const formData = (page: PageRecord) => testApp().formToData(page.container.querySelector('form')!);
+
+    it('each select first holds the options that decide its value and shown text', async () => {
+      const page = await openFilled();
+      expect(written(q(page, 'select[name="materialid"]'))).toEqual([['2', true]]);
+      expect(written(q(page, 'select[name="mixedid"]'))).toEqual([['1', true], ['3', true]]);
+      // no choice: the browser's own pick, the first option
+      expect(written(q(page, 'select[name="departmentid"]'))).toEqual([['0', true]]);
+      expect(q(page, '.materials .item-after').textContent).toBe('商品混凝土');
+      expect(q(page, '.mixed .item-after').textContent).toBe('钢筋, 砌块');
+    });
+
+    it.each([
+      ['a press on the row', (row: Element) => row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))],
+      ['a touch on the row', (row: Element) => row.dispatchEvent(new Event('touchstart', { bubbles: true }))],
+      ['focus on the select', (row: Element) => row.querySelector('select')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
+      ['a key on the select', (row: Element) => row.querySelector('select')!.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ])('%s writes the whole list and keeps the choice and the form data', async (_, reach) => {
+      const page = await openFilled();
+      const before = formData(page);
+      reach(q(page, '.mixed .smart-select'));
+      const select = q<HTMLSelectElement>(page, 'select[name="mixedid"]');
+      expect(written(select)).toEqual([['1', true], ['2', false], ['3', true], ['4', false], ['5', false], ['6', false]]);
+      expect(formData(page)).toEqual(before);
+      // the other selects still wait
+      expect(q(page, 'select[name="materialid"]').children.length).toBe(1);
+    });
+
+    it('code that sets the choice or reads the list gets the whole list first', async () => {
+      const page = await openFilled();
+      const material = q<HTMLSelectElement>(page, 'select[name="materialid"]');
+      material.value = '5';
+      expect([material.value, material.children.length]).toEqual(['5', 6]);
+      const department = q<HTMLSelectElement>(page, 'select[name="departmentid"]');
+      department.selectedIndex = -1;
+      expect([department.value, department.children.length]).toEqual(['', 7]);
+      const mixed = q<HTMLSelectElement>(page, 'select[name="mixedid"]');
+      expect(mixed.options.length).toBe(6);
+    });
+
+    it('a choice changed before the list was written stays when it is written', async () => {
+      const page = await openFilled();
+      const mixed = q<HTMLSelectElement>(page, 'select[name="mixedid"]');
+      (mixed.children[0] as HTMLOptionElement).selected = false;
+      mixed.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(Array.from(mixed.selectedOptions, (o) => o.value)).toEqual(['3']);
+    });
+
+    it('a list rewritten by someone else in the meantime stays theirs', async () => {
+      const page = await openFilled();
+      const material = q<HTMLSelectElement>(page, 'select[name="materialid"]');
+      material.innerHTML = '<option value="9">其他</option>';
+      material.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(written(material)).toEqual([['9', true]]);
+    });
+  });
+
   it('the option page offers "新建" with the select address', async () => {
     const page = await openLoaded();
     const view = testView();

@@ -79,7 +79,13 @@ export function reads(standin: Standin, path: string) {
 /** Chooses a select's option as its picker would (option selects are hidden behind their row). */
 export async function chooseOption(app: Page, pageName: string, name: string, value: string): Promise<void> {
   const select = screen(app, pageName).locator(`select[name="${name}"]`);
-  await expect(select.locator(`option[value="${value}"]`)).toHaveCount(1);
+  // The list beyond the chosen options is written when the select is reached.
+  await expect
+    .poll(async () => {
+      await select.dispatchEvent('focusin');
+      return select.locator(`option[value="${value}"]`).count();
+    })
+    .toBe(1);
   await select.evaluate((el, v) => {
     const s = el as HTMLSelectElement;
     s.value = v;

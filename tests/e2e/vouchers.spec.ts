@@ -202,7 +202,13 @@ test.describe('budget voucher editor', () => {
     await app.locator('.navbar-inner:not(.navbar-on-left) .action-done').last().click();
     await expect.poll(() => requests(server.standin, 'POST', '/v1/chargexs/power').length).toBe(1);
     await expect(current(app, 'page-chargexs-form')).toHaveCount(0);
-    await expect(editor(app).locator('select[name="chargeid"] option', { hasText: '防水卷材' })).toHaveCount(1);
+    const charge = editor(app).locator('select[name="chargeid"]');
+    await expect
+      .poll(async () => {
+        await charge.dispatchEvent('focusin');
+        return charge.locator('option', { hasText: '防水卷材' }).count();
+      })
+      .toBe(1);
   });
 
   test('deleting a line lowers the total by its subtotal', async ({ app, server }) => {

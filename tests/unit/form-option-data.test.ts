@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listParts, preselection, sumParts, unitParts, withFilter } from '../../src/engine/forms/option-data';
+import { decidingOptions, listParts, preselection, sumParts, unitParts, withFilter } from '../../src/engine/forms/option-data';
 
 describe('value lists of the markup', () => {
   it.each([
@@ -54,5 +54,20 @@ describe('list filter of a choice', () => {
   it('leaves one parameter after two choices in a row', () => {
     const once = withFilter('/v1/employees?perpage=20', 'departmentid', ['3']);
     expect(withFilter(once, 'departmentid', ['7'])).toBe('/v1/employees?perpage=20&departmentid=7');
+  });
+});
+
+describe('the options a select needs before its list opens', () => {
+  const o = (flags: string) => ({ selected: flags.includes('s'), disabled: flags.includes('d') });
+  it.each([
+    ['a chosen option', ['', 's', ''], true, [1]],
+    ['several chosen ones, in order', ['s', '', 's'], false, [0, 2]],
+    ['a chosen option that is disabled', ['', 'sd'], true, [1]],
+    ['a drop-down without a choice: the first enabled one', ['d', '', ''], true, [1]],
+    ['a multiple choice without a choice: none', ['', ''], false, []],
+    ['every option disabled: none', ['d', 'd'], true, []],
+    ['no options', [], true, []],
+  ])('%s', (_, flags, dropDown, expected) => {
+    expect(decidingOptions((flags as string[]).map(o), dropDown as boolean)).toEqual(expected);
   });
 });

@@ -85,7 +85,8 @@ const NESTED_FORM = /<\/?form[\s/>]/i;
 
 /**
  * Puts the rendered markup into the form. The browser parses markup put
- * straight into a form on its slow path; parsed in a detached element and
+ * straight into a form on its slow path. Parsed in a template, whose inert
+ * content creates its fields without wiring each one up for the screen, and
  * moved in, the same nodes take a fraction of the time.
  */
 function fillForm(form: HTMLFormElement, markup: string, hidden: HTMLInputElement): void {
@@ -94,9 +95,9 @@ function fillForm(form: HTMLFormElement, markup: string, hidden: HTMLInputElemen
     form.prepend(hidden);
     return;
   }
-  const holder = document.createElement('div');
+  const holder = document.createElement('template');
   holder.innerHTML = markup;
-  form.replaceChildren(hidden, ...Array.from(holder.childNodes));
+  form.replaceChildren(hidden, holder.content);
 }
 
 function render(form: HTMLFormElement, state: FormState, data: ServerReply | undefined, page: PageRecord, oldid: string): boolean {

@@ -1,7 +1,6 @@
 // Field loaders: initial values written from the markup, lookup rows that
 // show a related server record, and option selects filled from the server.
 import { engineApp } from '../app-ref';
-import { escapeHtml } from '../../text/escape';
 import { bindOnce } from '../bind';
 import { fnFormatNumber } from '../request/format';
 import { fieldText, readReturn, valueAt } from './form-address';
@@ -13,6 +12,7 @@ import { writeStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
 import { loadTextarea } from './textarea';
 import { inFieldReload } from './field-reload';
+import { writeOptions, type OptionEntry } from './option-list';
 import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
 /** The inputs of a part of the screen with the given name, compared as text (names may hold brackets). */
@@ -151,29 +151,25 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
   const chosen = kept.length ? kept : preselection(preset);
   if (!kept.length) choices.delete(select);
 
-  // Written as one piece of markup: a select takes each option put into it
-  // one by one through its whole selection and rendering update, and an
-  // option built in code costs about as much again as a parsed one.
-  let markup = '';
-  if (hasEmpty) markup += optionMarkup(select.getAttribute('data-empty') ?? '', '0', chosen.includes('0'), false, '');
+  const entries: OptionEntry[] = [];
+  if (hasEmpty) {
+    entries.push({ text: select.getAttribute('data-empty') ?? '', value: '0', selected: chosen.includes('0'), disabled: false });
+  }
   for (const { record, value } of offered) {
-    let extra = '';
+    const data: Array<[string, string]> = [];
     for (const [field, attribute] of OPTION_DATA) {
       const path = ret[field];
-      if (typeof path === 'string' && path !== '') extra += ` ${attribute}="${escapeHtml(fieldText(valueAt(record, path)))}"`;
+      if (typeof path === 'string' && path !== '') data.push([attribute, fieldText(valueAt(record, path))]);
     }
-    markup += optionMarkup(fieldText(valueAt(record, ret.textField)), value, chosen.includes(value), exclude.includes(value), extra);
+    entries.push({
+      text: fieldText(valueAt(record, ret.textField)),
+      value,
+      selected: chosen.includes(value),
+      disabled: exclude.includes(value),
+      data,
+    });
   }
-  // Filled while out of the form: inside it, each option also goes through the form's bookkeeping.
-  const parent = select.parentNode;
-  const next = select.nextSibling;
-  if (parent) parent.removeChild(select);
-  select.innerHTML = markup;
-  if (parent) parent.insertBefore(select, next);
-}
-
-function optionMarkup(text: string, value: string, selected: boolean, disabled: boolean, extra: string): string {
-  return `<option value="${escapeHtml(value)}"${selected ? ' selected' : ''}${disabled ? ' disabled' : ''}${extra}>${escapeHtml(text)}</option>`;
+  writeOptions(select, entries);
 }
 
 function setFigure(list: Element | null, name: string, total: number): void {

@@ -16,6 +16,19 @@ export function preselection(text: string | null | undefined): string[] {
   return listParts(text, /[, ]/);
 }
 
+/**
+ * The positions of the options that give a select the value and text its
+ * whole list would give it: every chosen one, and, when a drop-down with one
+ * choice has none, the first enabled option (the one the browser picks).
+ */
+export function decidingOptions(options: ReadonlyArray<{ selected: boolean; disabled: boolean }>, dropDown: boolean): number[] {
+  const chosen: number[] = [];
+  options.forEach((option, i) => option.selected && chosen.push(i));
+  if (chosen.length || !dropDown) return chosen;
+  const first = options.findIndex((option) => !option.disabled);
+  return first < 0 ? [] : [first];
+}
+
 function decimals(part: string): number {
   const at = part.indexOf('.');
   return at < 0 ? 0 : part.length - at - 1;

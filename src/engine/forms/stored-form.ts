@@ -10,6 +10,7 @@ import { storeGet } from '../../platform/store';
 import { engineAppOrNull } from '../app-ref';
 import { bindOnce } from '../bind';
 import { storedFormKey } from './form-address';
+import { completeOptionsIn } from './option-list';
 import type { PageRecord } from '../types';
 
 /** The framework's key prefix of stored forms. */
@@ -90,7 +91,10 @@ export function claimStoredForm(page: PageRecord): void {
 /** The entry stored for this screen's record, without the record tag; undefined when there is none. */
 export function storedFormFor(page: PageRecord): Entry | undefined {
   const form = storedFormElement(page);
-  if (!form) return undefined;
+  return form ? storedEntryOf(form) : undefined;
+}
+
+function storedEntryOf(form: HTMLFormElement): Entry | undefined {
   const key = formKeys.get(form);
   const entry = readEntry(form.id);
   if (!entry || key === undefined || entry[RECORD_FIELD] !== key) return undefined;
@@ -110,9 +114,11 @@ export function valuesToRestore(values: Entry): Entry {
 /** Writes the screen's stored values back into its form; false when it has none. */
 export function writeStoredForm(page: PageRecord): boolean {
   const form = storedFormElement(page);
-  const values = storedFormFor(page);
+  const values = form && storedEntryOf(form);
   const app = engineAppOrNull();
   if (!form || !values || !app) return false;
+  // The framework restores a multiple choice by the options it finds.
+  completeOptionsIn(form);
   app.formFromData(form, valuesToRestore(values));
   return true;
 }
