@@ -1,6 +1,7 @@
 // The navigation bar of a screen: rendered once as a template of the page
 // record, with the all/current switch and the row count in its title.
-import { $$, Template7, frameworkDevice } from '../platform/framework';
+import { $$, frameworkDevice } from '../platform/framework';
+import { compileTemplate } from './template-cache';
 import { shellPlatform } from '../device/bridge';
 import { bindEach } from './bind';
 import { engineApp } from './app-ref';
@@ -36,7 +37,7 @@ export function navbarContext(page: PageRecord, decode: boolean): PageRecord {
 export function renderNavbarMarkup(markup: string, page: PageRecord): string {
   // Only bars that show a query title are decoded: titles such as "0 ~ 80%"
   // written in the markup itself must stay as they are.
-  return Template7.compile(markup)(navbarContext(page, markup.includes('_title')));
+  return compileTemplate(markup)(navbarContext(page, markup.includes('_title')));
 }
 
 /** Narrows a list resource to the current context, or widens it again. */

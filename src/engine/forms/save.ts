@@ -2,7 +2,8 @@
 // written (update for an existing id, else create), the saved value goes
 // back to the calling screen, whose lists refresh, the points earned show
 // and the screen is left.
-import { $$, Template7 } from '../../platform/framework';
+import { $$ } from '../../platform/framework';
+import { compileTemplate } from '../template-cache';
 import { engineApp } from '../app-ref';
 import { bindEach } from '../bind';
 import { fieldText, handBackText, hasRecordId, readReturn, saveAddress, saveMethod, valueAt } from './form-address';
@@ -124,7 +125,7 @@ function renderButtonBar(page: PageRecord, bar: HTMLElement): void {
     barTemplates.set(bar, template);
   }
   try {
-    bar.innerHTML = Template7.compile(template)(navbarContext(page, false));
+    bar.innerHTML = compileTemplate(template)(navbarContext(page, false));
   } catch (err) {
     console.warn('button bar not rendered:', (err as Error).message);
   }
