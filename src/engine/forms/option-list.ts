@@ -21,7 +21,7 @@ interface Deferred {
   /** Positions in the whole list of the options written so far, in order. */
   at: number[];
   first: Element | null;
-  whole: () => string;
+  entries: readonly OptionEntry[];
 }
 
 const deferred = new WeakMap<HTMLSelectElement, Deferred>();
@@ -34,7 +34,7 @@ const SELECTED_INDEX = accessor('selectedIndex');
 const VALUE = accessor('value');
 
 /** Writes the whole list now, keeping the choice as it stands (the user's, or one made in code). */
-export function completeOptions(select: HTMLSelectElement): void {
+function completeOptions(select: HTMLSelectElement): void {
   const pending = deferred.get(select);
   if (!pending) return;
   deferred.delete(select);
@@ -43,7 +43,7 @@ export function completeOptions(select: HTMLSelectElement): void {
   // Someone else has rewritten the list meanwhile: theirs stands.
   if (shown.length !== pending.at.length || shown[0] !== (pending.first ?? undefined)) return;
   const picked = pending.at.filter((_, k) => (shown[k] as HTMLOptionElement).selected);
-  select.innerHTML = pending.whole();
+  select.innerHTML = pending.entries.map(optionMarkup).join('');
   const options = OPTIONS.get!.call(select) as HTMLOptionsCollection;
   if (select.multiple) {
     for (let i = 0; i < options.length; i++) options[i].selected = picked.includes(i);
@@ -68,11 +68,11 @@ const WATCHED = Symbol('quarvo.optionList');
 function watchAccess(select: HTMLSelectElement & { [WATCHED]?: true }): void {
   if (select[WATCHED]) return;
   select[WATCHED] = true;
-  const reading = (name: string) => ({
+  const reading = (own: PropertyDescriptor) => ({
     configurable: true,
     get(this: HTMLSelectElement) {
       completeOptions(this);
-      return accessor(name).get!.call(this);
+      return own.get!.call(this);
     },
   });
   const method = (name: 'item' | 'namedItem' | 'add') => ({
@@ -84,9 +84,9 @@ function watchAccess(select: HTMLSelectElement & { [WATCHED]?: true }): void {
     },
   });
   Object.defineProperties(select, {
-    options: reading('options'),
+    options: reading(OPTIONS),
     selectedIndex: {
-      ...reading('selectedIndex'),
+      ...reading(SELECTED_INDEX),
       set(this: HTMLSelectElement, index: number) {
         completeOptions(this);
         SELECTED_INDEX.set!.call(this, index);
@@ -170,7 +170,7 @@ export function writeOptions(select: HTMLSelectElement, entries: readonly Option
     return;
   }
   writeAll(select, at.map((i) => entries[i]));
-  deferred.set(select, { at, first: select.firstElementChild, whole: () => entries.map(optionMarkup).join('') });
+  deferred.set(select, { at, first: select.firstElementChild, entries });
   waiting++;
   watchAccess(select);
   listen();
