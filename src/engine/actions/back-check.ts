@@ -5,6 +5,7 @@ import { $$ } from '../../platform/framework';
 import { engineApp } from '../app-ref';
 import { bindEach } from '../bind';
 import { readReturn } from '../forms/form-address';
+import { formRecord } from '../forms/form-record';
 import { fnSave } from '../forms/save';
 import { sendHandBack } from '../handback/handback';
 import { refreshLists } from '../lists/screen-refresh';
@@ -52,7 +53,7 @@ export function backCheck(page: PageRecord): void {
   const app = engineApp();
   const ret = readReturn(form.getAttribute('data-return')) ?? {};
   const filled = fnReplaceFromQuery(form.getAttribute('data-api') ?? '', page.query);
-  const values = (app.formToData(form) || {}) as FormValues;
+  const values: FormValues = formRecord(form);
   const decision = backDecision({
     changed: formChanged(snapshotOf(page.container), values),
     empty: formEmpty(values),

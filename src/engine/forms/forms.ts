@@ -13,8 +13,8 @@ import { ajaxGet, ajaxPost } from '../request/request';
 import { claimStoredForm, storedFormFor } from './stored-form';
 import { markFormLoaded, markFormLoading } from './form-loading';
 import { showTemplateForm } from './template-forms';
-import { engineApp } from '../app-ref';
 import { takeSnapshot } from '../actions/snapshots';
+import { formRecord } from './form-record';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
 import { parseReply, type PageRecord, type ServerReply } from '../types';
@@ -203,7 +203,7 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
       const rights = fieldText(valueAt(reply, '_opvalues'));
       page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));
       fnReload(page);
-      takeSnapshot(page.container, engineApp().formToData(form) || {});
+      takeSnapshot(page.container, formRecord(form));
       handleTimeline(page);
       report?.(page);
     },
