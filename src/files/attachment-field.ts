@@ -134,6 +134,24 @@ function removeClick(list: HTMLElement): void {
   list.classList.toggle('removing');
 }
 
+let controls: DocumentFragment | null = null;
+
+/**
+ * The add and remove buttons every strip starts with, parsed once and
+ * cloned: starting the markup parser costs more than the whole strip.
+ */
+function stripControls(): DocumentFragment {
+  if (!controls) {
+    const holder = document.createElement('template');
+    holder.innerHTML =
+      '<div class="choose"><a href="#" class="choose-attachments">+</a>' +
+      '<input type="file" class="attachments-chooser" multiple style="display:none" /></div>' +
+      '<div class="choose"><a href="#" class="remove-attachments">-</a></div>';
+    controls = holder.content;
+  }
+  return controls;
+}
+
 function initComponent(input: HTMLInputElement, options: FieldState['options']): void {
   const parent = input.parentElement;
   if (!parent) return;
@@ -142,10 +160,7 @@ function initComponent(input: HTMLInputElement, options: FieldState['options']):
 
   const list = document.createElement('div');
   list.className = listClasses(input, options.class);
-  list.innerHTML =
-    '<div class="choose"><a href="#" class="choose-attachments">+</a>' +
-    '<input type="file" class="attachments-chooser" multiple style="display:none" /></div>' +
-    '<div class="choose"><a href="#" class="remove-attachments">-</a></div>';
+  list.appendChild(document.importNode(stripControls(), true));
   // After the input, so the next rebuild finds the strip right behind it.
   input.after(list);
   fields.set(list, { input, options });

@@ -58,48 +58,47 @@ export function completeOptionsIn(root: ParentNode): void {
   root.querySelectorAll('select').forEach(completeOptions);
 }
 
-const WATCHED = Symbol('quarvo.optionList');
-
 /**
  * Code that reads the list or sets the choice gets the whole list first.
  * The count and the numbered options stay as written: the framework's
  * smart-select label walks them for the chosen texts, which are all there.
+ * The select's own accessors are wrapped once, for every select: giving
+ * each waiting select accessors of its own costs more than writing its
+ * list. A select with nothing waiting passes straight through.
  */
-function watchAccess(select: HTMLSelectElement & { [WATCHED]?: true }): void {
-  if (select[WATCHED]) return;
-  select[WATCHED] = true;
-  const reading = (own: PropertyDescriptor) => ({
-    configurable: true,
+function watchAccess(): void {
+  const reading = (own: PropertyDescriptor): PropertyDescriptor => ({
+    ...own,
     get(this: HTMLSelectElement) {
-      completeOptions(this);
+      if (waiting) completeOptions(this);
       return own.get!.call(this);
     },
   });
-  const method = (name: 'item' | 'namedItem' | 'add') => ({
-    configurable: true,
-    writable: true,
-    value(this: HTMLSelectElement, ...args: unknown[]) {
-      completeOptions(this);
-      return (proto[name] as (...a: unknown[]) => unknown).apply(this, args);
-    },
-  });
-  Object.defineProperties(select, {
+  const method = (name: 'item' | 'namedItem' | 'add'): PropertyDescriptor => {
+    const own = accessor(name);
+    const original = own.value as (...a: unknown[]) => unknown;
+    return {
+      ...own,
+      value(this: HTMLSelectElement, ...args: unknown[]) {
+        if (waiting) completeOptions(this);
+        return original.apply(this, args);
+      },
+    };
+  };
+  Object.defineProperties(proto, {
     options: reading(OPTIONS),
     selectedIndex: {
       ...reading(SELECTED_INDEX),
       set(this: HTMLSelectElement, index: number) {
-        completeOptions(this);
+        if (waiting) completeOptions(this);
         SELECTED_INDEX.set!.call(this, index);
       },
     },
     // Reading the value needs no list: the deciding options give the same one.
     value: {
-      configurable: true,
-      get(this: HTMLSelectElement) {
-        return VALUE.get!.call(this);
-      },
+      ...VALUE,
       set(this: HTMLSelectElement, value: string) {
-        completeOptions(this);
+        if (waiting) completeOptions(this);
         VALUE.set!.call(this, value);
       },
     },
@@ -124,6 +123,7 @@ function onReach(event: Event): void {
 function listen(): void {
   if (listening) return;
   listening = true;
+  watchAccess();
   for (const type of REACHING) document.addEventListener(type, onReach, { capture: true, passive: true });
 }
 
@@ -172,6 +172,5 @@ export function writeOptions(select: HTMLSelectElement, entries: readonly Option
   writeAll(select, at.map((i) => entries[i]));
   deferred.set(select, { at, first: select.firstElementChild, entries });
   waiting++;
-  watchAccess(select);
   listen();
 }
