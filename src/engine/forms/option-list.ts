@@ -43,6 +43,9 @@ function completeOptions(select: HTMLSelectElement): void {
   // Someone else has rewritten the list meanwhile: theirs stands.
   if (shown.length !== pending.at.length || shown[0] !== (pending.first ?? undefined)) return;
   const picked = pending.at.filter((_, k) => (shown[k] as HTMLOptionElement).selected);
+  // Written in place, not taken out of the form as `writeAll` does: this
+  // runs inside the press or focus that reaches the select, and a select
+  // taken out of the document loses that focus.
   select.innerHTML = pending.entries.map(optionMarkup).join('');
   const options = OPTIONS.get!.call(select) as HTMLOptionsCollection;
   if (select.multiple) {
