@@ -289,14 +289,52 @@ describe('back check', () => {
     expect(log[1].body).toMatchObject({ title: '草稿二', oldid: '0' });
   });
 
-  it('keeps a created record the load filled with a value', async () => {
+  it('deletes a created record left as the load filled it', async () => {
     await override({ method: 'POST', path: '/v1/formdrafts', token: TOKEN, times: 1, body: { id: 41 } });
     await override({ method: 'GET', path: '/v1/formdrafts/41', token: TOKEN, times: 1, body: { id: 41, title: '预填的标题' } });
     await openCaller();
     const page = await openLoaded('form-draft.html');
     back(page).click();
     await until(() => testView().history.length === 2, 5000);
-    expect((await writes()).map((e) => e.method)).toEqual(['POST']);
+    expect((await writes()).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/formdrafts', 'DELETE /v1/formdrafts/41']);
+  });
+
+  it("deletes a created record whose only values are today's date and a lookup that answered after the load", async () => {
+    await override({ method: 'GET', path: '/v1/formsuppliers/3', token: TOKEN, times: 1, delayMs: 150, body: { id: 3, coname: '远恒劳务分包有限公司' } });
+    await openCaller();
+    const page = await openLoaded('form-created.html');
+    const created = page.query.id;
+    expect(q(page, 'input[name="issuetime"]').value).not.toBe('');
+    await until(() => q(page, 'input[name="supplierid"]').value === '3');
+    back(page).click();
+    await until(() => testView().history.length === 2, 5000);
+    expect(document.querySelector('.modal.modal-in')).toBeNull();
+    expect((await writes('/v1/formdrafts*')).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/formdrafts', `DELETE /v1/formdrafts/${created}`]);
+  });
+
+  it('a lookup that answers after the user typed does not hide the change', async () => {
+    await override({ method: 'GET', path: '/v1/formsuppliers/3', token: TOKEN, times: 1, delayMs: 150, body: { id: 3, coname: '远恒劳务分包有限公司' } });
+    await openCaller();
+    const page = await openLoaded('form-created.html');
+    type(page, '写了一半');
+    await until(() => q(page, 'input[name="supplierid"]').value === '3');
+    back(page).click();
+    await answer(false);
+    await until(() => testView().history.length === 2, 5000);
+  });
+
+  it.each([
+    ['a record', 'form-draft.html?id=5&_readonly=yes'],
+    ['a record for its approver', 'form-draft.html?id=5&_readonly=yes&_admin=yes'],
+  ])('a read-only view of %s never asks to save, whatever its fields came to hold', async (_label, url) => {
+    await openCaller();
+    const page = await openLoaded(url);
+    // A loader or widget may rewrite a shown value after the load; nobody typed.
+    q(page, 'input[name="title"]').value = '格式化后的值';
+    back(page).click();
+    await until(() => testView().history.length === 2, 5000);
+    expect(document.querySelector('.modal.modal-in')).toBeNull();
+    expect(await writes()).toEqual([]);
   });
 
   it.each([

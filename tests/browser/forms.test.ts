@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
+import { sendHandBack } from '../../src/engine/handback/handback';
 import type { PageRecord, PageStartResult } from '../../src/engine/types';
 import { backToStart, clearStage, mount, openScreen, override, requestLog, setScreenStart, sleep, testApp, until, useToken } from './harness';
 
@@ -291,5 +292,115 @@ describe('stored form', () => {
     const page = await openLoaded('form-record.html?id=14');
     expect(q(page, 'input[name="name"]').value).toBe('滨江学校体育馆');
     expect(window.localStorage.getItem('f7form-form-record')).toBeNull();
+  });
+});
+
+describe('stored form and the values handed back or looked up', () => {
+  const stored = (id: string) => JSON.parse(window.localStorage.getItem(`f7form-${id}`) ?? 'null') as Record<string, unknown> | null;
+  const field = (page: PageRecord, name: string) => Array.from(page.container.querySelectorAll('input')).find((i) => i.name === name)!;
+  const type = (page: PageRecord, name: string, text: string) => {
+    const input = field(page, name);
+    input.value = text;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+
+  it('a picked value goes into the stored contents, and the rows it reloads never put the older value back', async () => {
+    const page = await openLoaded('form-stored.html');
+    expect(field(page, 'supplierid').value).toBe('3');
+    // Any change stores the whole form, the looked-up supplier with it (a calendar does so at start).
+    type(page, 'name', '草稿');
+    expect(stored('form-stored')).toMatchObject({ supplierid: '3', name: '草稿' });
+    sendHandBack(page.container, {
+      input: 'supplierid',
+      value: '4',
+      text: '青禾建材贸易有限公司',
+      data: { id: 4, coname: '青禾建材贸易有限公司' },
+      fromurl: q(page, '.supplier-row a').getAttribute('href')!,
+    });
+    // The neighbour row read again (synchronously) with the picked key.
+    expect(q(page, '.contact-row').getAttribute('data-api')).toBe('/v1/formsuppliers?supplierid=4');
+    expect(field(page, 'supplierid').value).toBe('4');
+    expect(stored('form-stored')).toMatchObject({ supplierid: '4', name: '草稿' });
+
+    // Opened again (as after a restart), the picked supplier is what comes back.
+    await backToStart();
+    const again = await openScreen(`${SCREENS}/form-stored.html`);
+    expect(field(again, 'supplierid').value).toBe('4');
+    expect(field(again, 'name').value).toBe('草稿');
+  });
+
+  it('a restore of a new record takes the query the form was stored under', async () => {
+    const first = await openLoaded('form-stored.html');
+    expect(q(first, '.branch').textContent).toBe('记录 0');
+    type(first, 'name', '草稿');
+    await backToStart();
+    const before = (await gets('/v1/formrecords')).length;
+    const page = await openScreen(`${SCREENS}/form-stored.html`);
+    expect(field(page, 'name').value).toBe('草稿');
+    expect((await gets('/v1/formrecords')).length).toBe(before);
+    expect(page.query.id).toBe('0');
+    expect(q(page, '.branch').textContent).toBe('记录 0');
+  });
+
+  it('a blank stored field does not erase the looked-up value', async () => {
+    window.localStorage.setItem('f7form-form-stored', JSON.stringify({ name: '草稿', supplierid: '', '#record': 'new' }));
+    const page = await openScreen(`${SCREENS}/form-stored.html`);
+    expect(field(page, 'name').value).toBe('草稿');
+    expect(field(page, 'supplierid').value).toBe('3');
+  });
+
+  it('after a create the changes are stored under the new id, and a new record screen does not show them', async () => {
+    const page = await openLoaded('form-stored.html');
+    await override({ method: 'POST', path: '/v1/formrecords', token: TOKEN, times: 1, body: { id: 78, name: '新记录' } });
+    // The points request fails, so the screen stays after the save.
+    await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, status: 500, text: 'down' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    type(page, 'name', '新记录');
+    Binder.initSubmit(page);
+    page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')!.click();
+    expect(page.query.id).toBe('78');
+    type(page, 'name', '保存后又改');
+    expect(stored('form-stored')).toMatchObject({ name: '保存后又改', '#record': '78' });
+    await backToStart();
+    const fresh = await openScreen(`${SCREENS}/form-stored.html`);
+    await until(() => fresh.container.querySelector('form input[name="oldid"]'));
+    expect(field(fresh, 'name').value).toBe('');
+    expect(fresh.query.id).toBe('0');
+  });
+});
+
+describe('stored form of a record created on open', () => {
+  const field = (page: PageRecord, name: string) => q(page, `input[name="${name}"]`);
+
+  it('after a restart the created record is opened again, with its id, its load report and the stored values', async () => {
+    const first = await openLoaded('form-created.html');
+    const created = first.query.id;
+    expect(Number(created)).toBeGreaterThan(0);
+    field(first, 'title').value = '写了一半';
+    field(first, 'title').dispatchEvent(new Event('change', { bubbles: true }));
+    await backToStart();
+    const report = vi.fn();
+    setScreenStart((page) => Binder.initPages(page, report));
+    const page = await openScreen(`${SCREENS}/form-created.html`);
+    await until(() => page.container.querySelector('form input[name="oldid"]'));
+    const writes = (await requestLog(TOKEN, '/v1/formdrafts*')).filter((e) => e.method !== 'GET');
+    expect(writes.map((e) => e.method)).toEqual(['POST']);
+    expect(page.query.id).toBe(created);
+    expect(q(page, '.record-id').textContent).toBe(`草稿 ${created}`);
+    expect(field(page, 'title').value).toBe('写了一半');
+    expect(field(page, 'oldid').value).toBe('0');
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('an entry that names no created record is dropped and a record created as usual', async () => {
+    window.localStorage.setItem('f7form-form-created', JSON.stringify({ title: '无主草稿', '#record': 'new' }));
+    const report = vi.fn();
+    setScreenStart((page) => Binder.initPages(page, report));
+    const page = await openScreen(`${SCREENS}/form-created.html`);
+    await until(() => page.container.querySelector('form input[name="oldid"]'));
+    expect(Number(page.query.id)).toBeGreaterThan(0);
+    expect(q(page, '.record-id').textContent).toBe(`草稿 ${page.query.id}`);
+    expect(field(page, 'title').value).toBe('');
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasRight, readRightsMask, RIGHT_ADMIN, RIGHT_FORWARD } from '../../src/engine/actions/rights-mask';
 import { extraField, processAddress, processReplies, processRequest, redirectAddress } from '../../src/engine/actions/process-rules';
-import { backDecision, discardAddress, formChanged, formEmpty } from '../../src/engine/actions/back-rules';
+import { backDecision, discardAddress, formChanged } from '../../src/engine/actions/back-rules';
 import { batchBody, batchResource } from '../../src/engine/actions/batch-rules';
 
 describe('rights mask', () => {
@@ -104,29 +104,18 @@ describe('back check', () => {
     expect(formChanged(snapshot, values)).toBe(changed);
   });
 
+  const state = (changed: boolean, createOnInit: boolean, openedId: string, readOnly = false) => ({ changed, createOnInit, openedId, readOnly });
   it.each([
-    ['nothing at all', {}, true],
-    ['empty texts and zeros', { oldid: '0', title: '', amount: '0', total: '0.00', count: '00' }, true],
-    ['context fields are ignored', { oldid: '0', type: 'purchase', othercoid: '5', projectid: '9', fromid: '3' }, true],
-    ['a text', { oldid: '0', title: '草稿' }, false],
-    ['an amount', { oldid: '0', amount: '12' }, false],
-    ['opened with an id', { oldid: '12' }, false],
-    ['a negative number', { oldid: '0', amount: '-3' }, false],
-    ['empty choices', { oldid: '0', kinds: [] }, true],
-    ['a ticked choice', { oldid: '0', kinds: ['2'] }, false],
-  ])('empty: %s', (_label, values, empty) => {
-    expect(formEmpty(values)).toBe(empty);
-  });
-
-  it.each([
-    ['changed, created on open', { changed: true, empty: false, createOnInit: true, openedId: '0' }, { kind: 'ask', discardOnCancel: true }],
-    ['changed, opened with an id', { changed: true, empty: false, createOnInit: true, openedId: '12' }, { kind: 'ask', discardOnCancel: false }],
-    ['changed, not created on open', { changed: true, empty: false, createOnInit: false, openedId: '0' }, { kind: 'ask', discardOnCancel: false }],
-    ['unchanged and empty, created on open', { changed: false, empty: true, createOnInit: true, openedId: '0' }, { kind: 'discard' }],
-    ['unchanged and empty, address gave an empty id', { changed: false, empty: true, createOnInit: true, openedId: '' }, { kind: 'discard' }],
-    ['unchanged but filled by the load', { changed: false, empty: false, createOnInit: true, openedId: '0' }, { kind: 'back' }],
-    ['unchanged and empty, record still loading by its id', { changed: false, empty: true, createOnInit: true, openedId: '12' }, { kind: 'back' }],
-    ['unchanged and empty, nothing created', { changed: false, empty: true, createOnInit: false, openedId: '0' }, { kind: 'back' }],
+    ['changed, created on open', state(true, true, '0'), { kind: 'ask', discardOnCancel: true }],
+    ['changed, opened with an id', state(true, true, '12'), { kind: 'ask', discardOnCancel: false }],
+    ['changed, not created on open', state(true, false, '0'), { kind: 'ask', discardOnCancel: false }],
+    // Defaults of the load (today's date, a first choice) are part of what the load showed.
+    ['unchanged, created on open, whatever the load filled in', state(false, true, '0'), { kind: 'discard' }],
+    ['unchanged, address gave an empty id', state(false, true, ''), { kind: 'discard' }],
+    ['unchanged, record still loading by its id', state(false, true, '12'), { kind: 'back' }],
+    ['unchanged, nothing created', state(false, false, '0'), { kind: 'back' }],
+    ['a read-only view that differs from its snapshot', state(true, false, '12', true), { kind: 'back' }],
+    ['a read-only view of a created record', state(true, true, '0', true), { kind: 'back' }],
   ])('%s', (_label, state, decision) => {
     expect(backDecision(state)).toEqual(decision);
   });

@@ -14,7 +14,7 @@ import { fnReplaceFromQuery } from '../request/query';
 import { ajaxDelete } from '../request/request';
 import { asText } from '../../text/escape';
 import type { PageRecord, ReturnDescription } from '../types';
-import { backDecision, discardAddress, formChanged, formEmpty, type FormValues } from './back-rules';
+import { backDecision, discardAddress, formChanged, type FormValues } from './back-rules';
 import { openerScreen } from './opener';
 import { snapshotOf } from './snapshots';
 
@@ -56,9 +56,9 @@ export function backCheck(page: PageRecord): void {
   const values: FormValues = formRecord(form);
   const decision = backDecision({
     changed: formChanged(snapshotOf(page.container), values),
-    empty: formEmpty(values),
     createOnInit: form.getAttribute('data-create-on-init') === 'true',
     openedId: openedId(page, form),
+    readOnly: page.query._readonly === 'yes',
   });
   switch (decision.kind) {
     case 'ask':

@@ -1,6 +1,5 @@
 // The rules of the back check that need no screen: whether a form changed
-// since its load, whether it holds nothing worth keeping, and what backing
-// out of it does.
+// since its load, and what backing out of it does.
 import { hasRecordId, saveAddress } from '../forms/form-address';
 
 export type FormValues = Record<string, unknown>;
@@ -10,42 +9,30 @@ export function formChanged(snapshot: FormValues | undefined, values: FormValues
   return JSON.stringify(values) !== JSON.stringify(snapshot ?? {});
 }
 
-/** Fields a new record is given by the screen itself; they never make it worth keeping. */
-const CONTEXT_FIELDS = ['type', 'othercoid', 'projectid', 'fromid'];
-
-function emptyValue(value: unknown): boolean {
-  if (Array.isArray(value)) return value.every(emptyValue);
-  const text = value === undefined || value === null ? '' : String(value);
-  if (text === '') return true;
-  const digits = /^\d+/.exec(text);
-  return digits !== null && Number(digits[0]) === 0;
-}
-
-/** Empty: apart from the context fields, every value is empty or its leading digits read as 0. */
-export function formEmpty(values: FormValues): boolean {
-  return Object.entries(values).every(([name, value]) => CONTEXT_FIELDS.includes(name) || emptyValue(value));
-}
-
 export interface BackState {
   changed: boolean;
-  empty: boolean;
   /** The form says data-create-on-init "true". */
   createOnInit: boolean;
   /** The id the screen was opened with: the hidden oldid, or while the form loads the query's oldid. */
   openedId: unknown;
+  /** The screen shows its record for viewing only (_readonly "yes"). */
+  readOnly: boolean;
 }
 
 export type BackDecision = { kind: 'ask'; discardOnCancel: boolean } | { kind: 'discard' } | { kind: 'back' };
 
 /**
  * Only a record the screen created on open may be discarded. That is told
- * by the opened id, never by emptiness alone: a record opened by its id
- * whose form has not rendered yet reads as empty, and must stay.
+ * by the opened id: a record opened by its id whose form has not rendered
+ * yet must stay. A created record left as its load showed it holds nothing
+ * of the user's, whatever defaults (today's date, a first choice) the load
+ * put in, and goes. A view for reading saves nothing, so it never asks.
  */
 export function backDecision(state: BackState): BackDecision {
+  if (state.readOnly) return { kind: 'back' };
   const createdOnOpen = state.createOnInit && !hasRecordId(state.openedId);
   if (state.changed) return { kind: 'ask', discardOnCancel: createdOnOpen };
-  if (state.empty && createdOnOpen) return { kind: 'discard' };
+  if (createdOnOpen) return { kind: 'discard' };
   return { kind: 'back' };
 }
 

@@ -10,7 +10,8 @@ import { compileTemplate } from '../template-cache';
 import { runFieldReload } from './field-reload';
 import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, ajaxPost } from '../request/request';
-import { claimStoredForm, storedFormFor } from './stored-form';
+import { claimStoredForm, dropStoredForm, storedFormFor, storedQueryFor, storeFormNow } from './stored-form';
+import { hasRecordId } from './form-address';
 import { markFormLoaded, markFormLoading } from './form-loading';
 import { showTemplateForm } from './template-forms';
 import { takeSnapshot } from '../actions/snapshots';
@@ -149,7 +150,11 @@ export function fnReload(page: PageRecord): void {
   loadSubmit(page);
 }
 
-function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageRecord) => void): void {
+/**
+ * `restoring`: the load brings back a record whose unsaved contents are
+ * stored. It takes no snapshot, so backing out asks before they are lost.
+ */
+function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageRecord) => void, restoring = false): void {
   const apiTemplate = form.getAttribute('data-api');
   const ret = readReturn(form.getAttribute('data-return'));
   if (!apiTemplate || !ret) return;
@@ -203,7 +208,10 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
       const rights = fieldText(valueAt(reply, '_opvalues'));
       page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));
       fnReload(page);
-      takeSnapshot(page.container, formRecord(form));
+      if (!restoring) takeSnapshot(page.container, formRecord(form));
+      // The record created on open is named in the store at once, so that
+      // a restart reopens it instead of leaving it behind for a new one.
+      if (created !== '') storeFormNow(page);
       handleTimeline(page);
       report?.(page);
     },
@@ -215,7 +223,8 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
  * The form step of a screen's wiring. A form without data-create-on-init
  * is not loaded from the server: only its selects and lookup rows load.
  * Contents the user left unsaved for this same record are restored instead
- * of a load, and such a restore reports nothing.
+ * of a load, and such a restore reports nothing; only a screen that had
+ * created its record on open loads that record again under its contents.
  */
 export function handleForm(page: PageRecord, report?: (page: PageRecord) => void): void {
   const form = page.container.querySelector<HTMLFormElement>('form');
@@ -227,6 +236,30 @@ export function handleForm(page: PageRecord, report?: (page: PageRecord) => void
   claimStoredForm(page);
   if (storedFormFor(page)) {
     const state = formState(form);
+    const storedQuery = storedQueryFor(page) ?? {};
+    if (form.getAttribute('data-create-on-init') === 'true' && !hasRecordId(page.query.id)) {
+      // The entry of a new record's screen: the record it created on open
+      // is loaded again (its head, its id, the load report its handler
+      // needs) and the stored values written over it. An entry that names
+      // no created record is of no use to a screen that creates one.
+      const reopened = hasRecordId(storedQuery.id);
+      if (reopened) {
+        page.query.id = String(storedQuery.id);
+        state.openedId ??= storedQuery.oldid ?? '0';
+      } else {
+        dropStoredForm(page);
+      }
+      loadForm(page, form, report, reopened);
+      return;
+    }
+    // What the load had written into the query (the id in force, the
+    // opened id) is back, so the template takes the branch it took then.
+    for (const name of ['id', 'oldid']) {
+      const value = storedQuery[name];
+      if (page.query[name] === undefined && value !== undefined) page.query[name] = value;
+    }
+    // As the load would have it: a new record's screen holds the id 0.
+    if (page.query.id === undefined && page.name !== 'page-voucherdetail-form') page.query.id = '0';
     state.openedId ??= page.query.id === undefined ? '0' : String(page.query.id);
     // Rendered without a record, so no placeholder shows before the stored values are written back.
     render(form, state, undefined, page, state.openedId);

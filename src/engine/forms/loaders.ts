@@ -8,10 +8,11 @@ import { fnUpdateImg } from '../lists/list-decor';
 import { listParts, preselection, sumParts, unitParts, withFilter } from './option-data';
 import { ajaxGet } from '../request/request';
 import { fnReplaceLi } from '../handback/sinks';
-import { writeStoredForm } from './stored-form';
+import { settleStoredForm, writeStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
 import { loadTextarea } from './textarea';
 import { inFieldReload } from './field-reload';
+import { writeOfLoad } from '../actions/snapshots';
 import { writeOptions, type OptionEntry } from './option-list';
 import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
@@ -85,9 +86,12 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
       const reply = parseReply(text);
       const { value, text: shown } = lookupValue(reply, ret);
       const input = ret.inputName ?? '';
-      fnReplaceLi(page, row, input, { input, value, text: shown, data: reply, fromurl: api });
-      // What the user typed before the reply came in wins over the looked-up value.
-      writeStoredForm(page);
+      writeOfLoad(page.container, () => {
+        fnReplaceLi(page, row, input, { input, value, text: shown, data: reply, fromurl: api });
+        // What the user typed before the reply came in wins over the looked-up
+        // value, unless a hand-back since made the screen newer than the store.
+        settleStoredForm(page);
+      });
       // Inside a field reload, its end sizes the text areas and computes the submit state once.
       if (!inFieldReload(page)) {
         loadTextarea(page);
@@ -245,8 +249,10 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     select.getAttribute('data-api') ?? '',
     (text) => {
       answered = true;
-      fillOptions(select, parseReply(text), ret);
-      app.initSmartSelects(smartSelectOf(select, page));
+      writeOfLoad(page.container, () => {
+        fillOptions(select, parseReply(text), ret);
+        app.initSmartSelects(smartSelectOf(select, page));
+      });
       bindCreateLink();
     },
     select.getAttribute('data-async') !== 'false',

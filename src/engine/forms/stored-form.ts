@@ -4,7 +4,9 @@
 // screen starts. It knows nothing of records, so an entry left by one
 // record's screen would fill (and be saved into) the next record opened
 // with the same form. Every entry therefore carries the record it was
-// stored for, and an entry for another record is dropped unread.
+// stored for, and an entry for another record is dropped unread. It also
+// carries the screen's query as it stood then (the id the load wrote in, a
+// record created on open), which a restore needs to show the same record.
 import { $$ } from '../../platform/framework';
 import { storeGet } from '../../platform/store';
 import { engineAppOrNull } from '../app-ref';
@@ -18,10 +20,21 @@ export const STORED_FORM_PREFIX = 'f7form-';
 
 /** The entry's own field naming its record; no form field can be named so by a screen. */
 const RECORD_FIELD = '#record';
+/** The entry's own field holding the screen's query when it was stored. */
+const QUERY_FIELD = '#query';
 
 type Entry = Record<string, unknown>;
+type Query = Record<string, string | undefined>;
 
 const formKeys = new WeakMap<HTMLFormElement, string>();
+/** The live query of the screen each form belongs to; the load writes the record's id into it. */
+const formQueries = new WeakMap<HTMLFormElement, Query>();
+/** Forms that were handed a value: from then on the screen is newer than anything stored. */
+const handedBack = new WeakSet<HTMLFormElement>();
+
+function tagged(form: HTMLFormElement, data: Entry, key: string): Entry {
+  return { ...data, [RECORD_FIELD]: key, [QUERY_FIELD]: { ...(formQueries.get(form) ?? {}) } };
+}
 
 function readEntry(id: string): Entry | undefined {
   const text = storeGet(STORED_FORM_PREFIX + id);
@@ -40,8 +53,22 @@ function tagStores(form: HTMLFormElement): void {
     const key = formKeys.get(form);
     const app = engineAppOrNull();
     if (!data || key === undefined || !app || !form.id) return;
-    app.formStoreData(form.id, { ...data, [RECORD_FIELD]: key });
+    app.formStoreData(form.id, tagged(form, data, key));
   });
+}
+
+const ADDRESS_ONLY = ['id', 'oldid'];
+
+/**
+ * An entry of a new record's screen belongs to a screen opened the same
+ * way: one form serves several kinds of record (the voucher editor's
+ * types), and a draft of one kind must not fill a new record of another.
+ */
+function sameOpening(stored: unknown, query: Query): boolean {
+  if (stored === undefined) return true;
+  if (!stored || typeof stored !== 'object') return false;
+  const was = stored as Query;
+  return Object.entries(query).every(([name, value]) => ADDRESS_ONLY.includes(name) || was[name] === value);
 }
 
 /**
@@ -49,15 +76,17 @@ function tagStores(form: HTMLFormElement): void {
  * an entry stored for another record (or by no one we know) and tags every
  * later store with this record.
  */
-function claimForm(form: HTMLFormElement, query: Record<string, string | undefined>): void {
+function claimForm(form: HTMLFormElement, query: Query): void {
   if (!formKeys.has(form)) formKeys.set(form, storedFormKey(query ?? {}));
+  if (query) formQueries.set(form, query);
   tagStores(form);
   const id = form.id;
   if (!id) return;
   const raw = storeGet(STORED_FORM_PREFIX + id);
   if (raw === null) return;
   const entry = readEntry(id);
-  if (entry && entry[RECORD_FIELD] === formKeys.get(form)) return;
+  const key = formKeys.get(form);
+  if (entry && entry[RECORD_FIELD] === key && (key !== 'new' || sameOpening(entry[QUERY_FIELD], query ?? {}))) return;
   const app = engineAppOrNull();
   if (app) app.formDeleteData(id);
 }
@@ -85,7 +114,10 @@ export function storedFormElement(page: PageRecord): HTMLFormElement | undefined
  */
 export function claimStoredForm(page: PageRecord): void {
   const form = storedFormElement(page);
-  if (form && !formKeys.has(form)) claimForm(form, page.query);
+  if (!form) return;
+  if (!formKeys.has(form)) claimForm(form, page.query);
+  // The screen's own query from here on: later stores record what the load writes into it.
+  else formQueries.set(form, page.query);
 }
 
 /** The entry stored for this screen's record, without the record tag; undefined when there is none. */
@@ -94,12 +126,64 @@ export function storedFormFor(page: PageRecord): Entry | undefined {
   return form ? storedEntryOf(form) : undefined;
 }
 
-function storedEntryOf(form: HTMLFormElement): Entry | undefined {
+function claimedEntry(form: HTMLFormElement): Entry | undefined {
   const key = formKeys.get(form);
   const entry = readEntry(form.id);
-  if (!entry || key === undefined || entry[RECORD_FIELD] !== key) return undefined;
-  const { [RECORD_FIELD]: _tag, ...values } = entry;
+  return entry && key !== undefined && entry[RECORD_FIELD] === key ? entry : undefined;
+}
+
+function storedEntryOf(form: HTMLFormElement): Entry | undefined {
+  const entry = claimedEntry(form);
+  if (!entry) return undefined;
+  const { [RECORD_FIELD]: _tag, [QUERY_FIELD]: _query, ...values } = entry;
   return values;
+}
+
+/** The query the screen's entry was stored under; undefined for none (or an entry stored before queries were kept). */
+export function storedQueryFor(page: PageRecord): Query | undefined {
+  const form = storedFormElement(page);
+  const query = form && claimedEntry(form)?.[QUERY_FIELD];
+  if (!query || typeof query !== 'object' || Array.isArray(query)) return undefined;
+  return Object.fromEntries(Object.entries(query as Entry).filter(([, v]) => typeof v === 'string')) as Query;
+}
+
+/** Forgets the screen's entry: it cannot be shown for the record the screen is about to hold. */
+export function dropStoredForm(page: PageRecord): void {
+  const form = storedFormElement(page);
+  const app = engineAppOrNull();
+  if (form?.id && app) app.formDeleteData(form.id);
+}
+
+/** Stores what the screen's form holds now, as the framework does on a change. */
+export function storeFormNow(page: PageRecord): void {
+  const form = storedFormElement(page);
+  const key = form && formKeys.get(form);
+  const app = engineAppOrNull();
+  if (!form || key === undefined || !app || !form.id || !form.classList.contains('store-data')) return;
+  app.formStoreData(form.id, tagged(form, app.formToData(form), key));
+}
+
+/**
+ * A hand-back is newer than anything stored: the stored contents take it
+ * at once, and the lookups it starts no longer write stored values back.
+ */
+export function storeHandBack(page: PageRecord): void {
+  const form = storedFormElement(page);
+  if (!form) return;
+  handedBack.add(form);
+  storeFormNow(page);
+}
+
+/**
+ * After a lookup row wrote its reply: until the screen was handed a value,
+ * what the user had typed (the stored values) wins over the looked-up one;
+ * after it, the reply follows from the new value and the stored contents
+ * follow the screen.
+ */
+export function settleStoredForm(page: PageRecord): void {
+  const form = storedFormElement(page);
+  if (form && handedBack.has(form)) storeFormNow(page);
+  else writeStoredForm(page);
 }
 
 /**
@@ -133,5 +217,5 @@ export function retagStoredForm(page: PageRecord, id: string): void {
   const values = storedFormFor(page);
   formKeys.set(form, id);
   const app = engineAppOrNull();
-  if (values && app && form.id) app.formStoreData(form.id, { ...values, [RECORD_FIELD]: id });
+  if (values && app && form.id) app.formStoreData(form.id, tagged(form, values, id));
 }

@@ -18,6 +18,7 @@ import { ajaxGet, ajaxPut, TOKEN_KEY } from '../request/request';
 import { fnReplaceLi } from './sinks';
 import { loadUploader } from '../widgets/uploader';
 import { loadSubmit } from '../forms/submit';
+import { storeHandBack } from '../forms/stored-form';
 import { loadTextarea } from '../forms/textarea';
 import {
   errorMessage,
@@ -187,6 +188,7 @@ function appendAttachments(page: PageRecord, detail: HandBackPayload): void {
     const combined = input.value === '' ? value : `${input.value},${value}`;
     input.value = combined;
     input.setAttribute('data-value', combined);
+    storeHandBack(page);
   }
   loadUploader(page, true);
   loadSubmit(page);
@@ -221,6 +223,9 @@ function receive(page: PageRecord, event: Event, callback: ListenerCallback | un
   const row = receivingRow(page, detail);
   if (row) {
     fnReplaceLi(page, row, asText(detail.input), detail);
+    // Before the other rows reload: each reply would otherwise write the
+    // stored contents, which still hold the value just replaced, back.
+    storeHandBack(page);
     loadCheckboxOther(page, row);
   }
   loadTextarea(page);
