@@ -55,6 +55,43 @@ test.describe('payment request', () => {
     await expect(rows.filter({ hasText: '#3' })).toContainText('华建物资贸易有限公司');
   });
 
+  test('a supplier picked on the screen replaces the old one in its figures, its contract check and what is posted', async ({ app, server }) => {
+    shareRecords(server.standin);
+    server.standin.override({ method: 'GET', path: '/v1/contracts/purchase/current', query: { othercoid: '22' }, body: { id: '2', file_2: 1, file_2full: 1, amount: '24300.00' } });
+    await openScreen(app, server.url, 'paymentrequest-form.html', PAGE);
+    const page = screen(app, PAGE);
+    await expect(page.locator('.check-row .item-subtitle.othercoid')).toHaveText('华建物资贸易有限公司');
+    // The calendar's day comes first and stores the whole form, the first supplier with it.
+    await pickDate(app, PAGE, 'paytime', '2027-01-08');
+    const log = server.standin.log.length;
+
+    // The pick makes 恒通 the current supplier on the server, which the rows then read.
+    server.standin.override({ method: 'GET', path: '/v1/corporations/supplier/current', body: [{ id: 22, coid: 22, coname: '恒通钢材有限公司' }] });
+    await page.locator('.check-row a').first().click();
+    const picker = screen(app, 'page-corporation');
+    await picker.locator('label.label-radio', { hasText: '恒通钢材有限公司' }).click();
+    await expect(app.locator('#work .page[data-page="page-corporation"]')).toHaveCount(0);
+
+    await expect(page.locator('.check-row .item-subtitle.othercoid')).toHaveText('恒通钢材有限公司');
+    await expect(page.locator('input[name="othercoid"]')).toHaveValue('22');
+    await expect(page.locator('textarea[name="_coname"]')).toHaveValue('恒通钢材有限公司');
+    await expect(page.locator('.contract-purchase--id-')).toHaveText('24300.00');
+    const after = server.standin.log.slice(log);
+    expect(after.filter((e) => e.method === 'PUT' && e.path === '/v1/employees/current').map((e) => e.body)).toEqual([{ currentsupplierid: '22' }]);
+    const asked = (path: string) => after.filter((e) => e.method === 'GET' && e.path === path).map((e) => e.query.othercoid);
+    expect(new Set(asked('/v1/contracts/purchase/current'))).toEqual(new Set(['22']));
+    expect(new Set(asked('/v1/counters/projecttrack/current'))).toEqual(new Set(['22']));
+
+    await typeAmount(app, PAGE, 'amount', '12000');
+    await expect(page.locator('.button-submit')).not.toHaveClass(/disabled/);
+    await page.locator('.button-submit').click();
+    await expect(app.locator(`#work .page[data-page="${PAGE}"]`)).toHaveCount(0);
+    const posts = writes(server.standin, '/v1/paymentrequestforms');
+    expect(posts.map((e) => e.body)).toEqual([
+      expect.objectContaining({ othercoid: '22', 'contract[purchase][id]': '2', contractid: '2', _coname: '恒通钢材有限公司', paytime: '2027-01-08' }),
+    ]);
+  });
+
   test('a stored request reads the counters of its project without "/current" and its own links', async ({ app, server }) => {
     shareRecords(server.standin);
     await openScreen(app, server.url, 'paymentrequest-form.html?id=512&projectid=1&othercoid=22&_readonly=yes&_admin=yes', PAGE);

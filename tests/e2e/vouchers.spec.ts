@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
 import { current, keypadType, openScreen, requests, settled, signedIn } from './purchasing-support';
@@ -153,6 +154,37 @@ test.describe('budget voucher editor', () => {
     await expect(panel.locator('input[name="totalmax"]')).toHaveValue('17,400');
     await expect(panel.locator('input[name="totalused"]')).toHaveValue('5,460');
     await expect(panel.locator('input[name="totallimit"]')).toHaveValue('11,940');
+  });
+
+  test('a supplier picked for a new goods arrival is the one its cost items and its save go with', async ({ app, server }) => {
+    server.standin.override({ method: 'GET', path: '/v1/corporations/supplier/current', body: { coid: 21, coname: '华建物资贸易有限公司' } });
+    // A new voucher without a project: its project row answers from the reply cache.
+    server.standin.override({ method: 'GET', path: '/v1/vouchers/CC/*', body: { type: 'CC', total: '0.00', issuetime: '', documents: '' } });
+    await signedIn(app, server.url);
+    await app.evaluate(
+      ([key, reply]) => localStorage.setItem(key, reply),
+      [createHash('md5').update('/v1/projecttracks/current?limit=1').digest('hex'), JSON.stringify({ projectid: 1, project: { name: '城南安置房一期' } })],
+    );
+    await openScreen(app, 'voucher-form.html?type=CC&_title=物品进场', 'page-voucher-form');
+    await expect(editor(app).locator('.supplier-row .othercoid')).toHaveText('华建物资贸易有限公司');
+    await expect(editor(app).locator('.project-row .project-name')).toHaveText('城南安置房一期');
+    const from = server.standin.log.length;
+
+    // The pick makes 恒通 the current supplier on the server.
+    server.standin.override({ method: 'GET', path: '/v1/corporations/supplier/current', body: { coid: 22, coname: '恒通钢材有限公司' } });
+    await editor(app).locator('.supplier-row a').click();
+    await current(app, 'page-corporation').locator('label.label-radio', { hasText: '恒通钢材有限公司' }).click();
+    await expect(app.locator('.view-main .page[data-page="page-corporation"]')).toHaveCount(0);
+    await expect(editor(app).locator('.supplier-row .othercoid')).toHaveText('恒通钢材有限公司');
+    await expect(editor(app).locator('input[name="othercoid"]')).toHaveValue('22');
+    // The stored contents took the pick too: what a restart restores is the new supplier.
+    const stored = await app.evaluate(() => JSON.parse(localStorage.getItem('f7form-voucher-form') ?? '{}') as Record<string, unknown>);
+    expect(stored.othercoid).toBe('22');
+    await expect
+      .poll(() => server.standin.log.slice(from).filter((e) => e.method === 'GET' && e.path === '/v1/contractdetails').map((e) => e.query.othercoid))
+      .toContain('22');
+    const later = server.standin.log.slice(from).filter((e) => e.method === 'GET' && e.path === '/v1/contractdetails');
+    expect(later.map((e) => e.query.othercoid)).not.toContain('21');
   });
 
   test('a read-only voucher shows its lines and nothing to change them with', async ({ app, server }) => {
