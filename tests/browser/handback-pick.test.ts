@@ -54,6 +54,41 @@ async function receiverFor(address: string) {
   return { page, row, reports };
 }
 
+describe('a pick into a screen with two rows of one input name', () => {
+  const ROWS = [`${PICKER}?_click=return&_inputname=othercoid&type=supplier`, `${PICKER}?_click=return&_inputname=othercoid&type=customer`];
+
+  it.each([
+    ['the first row', 0],
+    ['the second row', 1],
+  ])('changes only %s, the one that opened the picker, under the name _inputname gives', async (_label, opened) => {
+    const page = await openScreen(RECEIVER);
+    page.container.querySelector('ul.rows')!.innerHTML = ROWS.map(
+      (address, i) => `
+      <li class="row-${i}"><a href="${address}" class="item-link">单位</a>
+        <input type="hidden" name="othercoid" value="old${i}" /><input type="hidden" name="coid" value="keep${i}" />
+        <div class="item-text">原单位${i}</div></li>`,
+    ).join('');
+    Binder.initPages(page);
+    const picker = await openScreen(ROWS[opened]!);
+    // The list's own return description names another input than the address does.
+    bindPicks(picker, { inputName: 'coid', valueField: 'id', textField: 'name' });
+    radio(picker, 1).click();
+    await until(() => testView().activePage?.container === page.container);
+    const rowState = (i: number) => {
+      const row = page.container.querySelector(`li.row-${i}`)!;
+      return {
+        othercoid: row.querySelector<HTMLInputElement>('input[name="othercoid"]')!.value,
+        coid: row.querySelector<HTMLInputElement>('input[name="coid"]')!.value,
+        text: row.querySelector('.item-text')!.textContent,
+      };
+    };
+    const other = 1 - opened;
+    // The receiving row is cleared before the value goes in: its other input keeps nothing stale.
+    expect(rowState(opened)).toEqual({ othercoid: '12', coid: '', text: '第二行' });
+    expect(rowState(other)).toEqual({ othercoid: `old${other}`, coid: `keep${other}`, text: `原单位${other}` });
+  });
+});
+
 describe('picking from a list', () => {
   it('in return mode hands the record back to the row that opened the list, then goes back', async () => {
     const address = `${PICKER}?_click=return&_inputname=projecttrack[cpid]`;
