@@ -342,6 +342,19 @@ describe('stored form and the values handed back or looked up', () => {
     expect(q(page, '.branch').textContent).toBe('记录 0');
   });
 
+  it('a draft of a new record is not shown on a new record of another kind', async () => {
+    const first = await openLoaded('form-stored.html?type=CC');
+    type(first, 'name', '物品进场的草稿');
+    await backToStart();
+    const other = await openLoaded('form-stored.html?type=BQ');
+    expect(field(other, 'name').value).toBe('');
+    await backToStart();
+    type(await openLoaded('form-stored.html?type=BQ'), 'name', '投标预算的草稿');
+    await backToStart();
+    const same = await openScreen(`${SCREENS}/form-stored.html?type=BQ`);
+    expect(field(same, 'name').value).toBe('投标预算的草稿');
+  });
+
   it('a blank stored field does not erase the looked-up value', async () => {
     window.localStorage.setItem('f7form-form-stored', JSON.stringify({ name: '草稿', supplierid: '', '#record': 'new' }));
     const page = await openScreen(`${SCREENS}/form-stored.html`);

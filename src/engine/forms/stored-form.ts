@@ -13,6 +13,7 @@ import { engineAppOrNull } from '../app-ref';
 import { bindOnce } from '../bind';
 import { storedFormKey } from './form-address';
 import { completeOptionsIn } from './option-list';
+import { formRecord } from './form-record';
 import type { PageRecord } from '../types';
 
 /** The framework's key prefix of stored forms. */
@@ -160,7 +161,7 @@ export function storeFormNow(page: PageRecord): void {
   const key = form && formKeys.get(form);
   const app = engineAppOrNull();
   if (!form || key === undefined || !app || !form.id || !form.classList.contains('store-data')) return;
-  app.formStoreData(form.id, tagged(form, app.formToData(form), key));
+  app.formStoreData(form.id, tagged(form, formRecord(form), key));
 }
 
 /**
