@@ -97,6 +97,9 @@ describe('amount limit', () => {
     ['5', null, { over: false }],
     ['5', 'abc', { over: false }],
     ['', '100', { over: false }],
+    // A server limit in exponent form is still read exactly, and never throws.
+    ['1000000000000000000001', '1e21', { over: true, excess: '1' }],
+    ['5', '1e999999999', { over: false }],
   ] as const)('value %j against max %j', (value, max, expected) => {
     expect(checkLimit(value, max)).toEqual(expected);
   });
