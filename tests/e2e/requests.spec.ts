@@ -138,6 +138,32 @@ test.describe('request viewer and one-click processing', () => {
 test.describe('one-click processing refused', () => {
   test.use(phone(IOS_UA));
 
+  test('the tab strip stays within its bounds and keeps the shown tab in view', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'formrequest-view.html?projectid=1&othercoid=21');
+    const bar = app.locator('.navbar-on-center .textnavbar');
+    const tab = (n: number) => app.locator(`.navbar-on-center .tab-link[href="#tab${n}"]`);
+    const inView = async (n: number) => {
+      const [outer, inner] = [await bar.boundingBox(), await tab(n).boundingBox()];
+      return inner!.x >= outer!.x - 0.5 && inner!.x + inner!.width <= outer!.x + outer!.width + 0.5;
+    };
+    for (let n = 2; n <= 8; n++) {
+      // A tap on a link the strip has not brought into view yet is the framework's own tab switch.
+      await tab(n).dispatchEvent('click');
+      await expect(tab(n)).toHaveClass(/active/);
+      await expect.poll(() => inView(n)).toBe(true);
+    }
+    // The first tabs can still be reached: a real tap on the first link shows it again.
+    await expect.poll(() => inView(1)).toBe(false);
+    await tab(7).click({ timeout: 2000 });
+    await expect(tab(7)).toHaveClass(/active/);
+    for (let n = 6; n >= 1; n--) {
+      await expect.poll(() => inView(n)).toBe(true);
+      await tab(n).click({ timeout: 2000 });
+      await expect(tab(n)).toHaveClass(/active/);
+    }
+  });
+
   test('a refusal with a success status shows the server message and keeps the viewer', async ({ app, server }) => {
     server.standin.override({ method: 'PUT', path: '/v1/formrequests/7', body: { errcode: 40003, errmsg: '<b>无权</b>受理此申请' } });
     await signedIn(app, server.url);
