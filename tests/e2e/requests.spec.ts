@@ -215,6 +215,33 @@ test.describe('stamp request forms', () => {
     ]);
   });
 
+  test('the older authorization request links the contract by its own id; a construction request looks up its CT budget', async ({ app, server }) => {
+    const log = server.standin.log;
+    lookUps(server.standin, [
+      ['/v1/contracts/project/current', undefined, [{ id: 4, othercoid: 21, name: '一期施工合同', amount: 860000 }]],
+      ['/v1/schedules/current', undefined, [{ scheduleid: 6, completesum: 120000 }]],
+      ['/v1/vouchers/CT/current', undefined, [{ id: 31, voucherid: 31, type: 'CT', total: 450000 }]],
+    ]);
+    await signedIn(app, server.url);
+    await openScreen(app, 'stamp-authorization.html');
+    const authorization = screen(app, 'stamp-authorization');
+    await expect(authorization.locator('input[name="contractid"]')).toHaveValue('4');
+    const button = authorization.locator('.button-submit');
+    await expect(button).not.toHaveClass(/disabled/);
+    await button.click();
+    await expect(authorization).toHaveCount(0);
+    expect(requestsTo(log, 'POST', '/v1/stampauthorizations').map((e) => e.body)).toEqual([
+      expect.objectContaining({ projectid: '1', contractid: '4' }),
+    ]);
+
+    await openScreen(app, 'stamp-construction.html');
+    const construction = screen(app, 'stamp-construction');
+    await expect(construction.locator('input[name="voucher[CT][voucherid]"]')).toHaveValue('31');
+    await expect(construction.locator('.voucher-CT--voucherid-')).toHaveText('450000');
+    expect(requestsTo(log, 'GET', '/v1/vouchers/CT/current')[0].query).toMatchObject({ verify: '0', sortby: 'voucherid', order: 'desc', limit: '1' });
+    expect(log.filter((e) => e.path.startsWith('/v1/vouchers/DG'))).toEqual([]);
+  });
+
   test('a new purchase-statement request asks for the supplier first and uses it in the later rows', async ({ app, server }) => {
     const log = server.standin.log;
     // The supplier's one purchase contract.
