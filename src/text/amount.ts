@@ -3,7 +3,12 @@
 // binary fractions would show 0.1 + 0.2 as 0.30000000000000004, so amounts
 // are kept as an integer count of units of 10^-scale.
 
-const AMOUNT_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+const AMOUNT_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+
+// Beyond this an exponent form names no amount anyone typed or the server
+// sent; refusing it keeps a stray "1e999999999" from building a
+// billion-digit number. It still covers every finite binary number.
+const LARGEST_EXPONENT = 400;
 
 export class Amount {
   private constructor(
@@ -68,22 +73,29 @@ export class Amount {
   }
 }
 
-/** The amount a text shows ("1,234.50", "-3", "12.", " 7 "); null for an empty or non-numeric text. */
+/**
+ * The amount a text shows ("1,234.50", "-3", "12.", " 7 ", "1.1e3"); null
+ * for an empty or non-numeric text. Exponent forms are read digit by digit,
+ * so "1.1e0" is 1.1 exactly; a number is read from its shortest text, which
+ * is an exponent form from 1e21 on.
+ */
 export function parseAmount(text: unknown): Amount | null {
   if (text instanceof Amount) return text;
   if (typeof text === 'number') return Number.isFinite(text) ? parseAmount(String(text)) : null;
   if (typeof text !== 'string') return null;
-  const cleaned = text.trim().replace(/,/g, '');
-  if (/e/i.test(cleaned)) {
-    const n = Number(cleaned);
-    return Number.isFinite(n) ? parseAmount(n.toFixed(20).replace(/0+$/, '')) : null;
-  }
-  const parts = AMOUNT_TEXT.exec(cleaned);
+  const parts = AMOUNT_TEXT.exec(text.trim().replace(/,/g, ''));
   if (!parts) return null;
-  const [, sign, whole, fraction = ''] = parts;
+  const [, sign, whole, fraction = '', exponentText] = parts;
   if (whole === '' && fraction === '') return null;
-  const units = BigInt((whole || '0') + fraction);
-  return Amount.of(sign === '-' ? -units : units, fraction.length);
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  if (Math.abs(exponent) > LARGEST_EXPONENT) return null;
+  let units = BigInt((whole || '0') + fraction);
+  let scale = fraction.length - exponent;
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return Amount.of(sign === '-' ? -units : units, scale);
 }
 
 /** Like parseAmount, with zero for anything that is not an amount (an empty field counts as 0). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
 import type { PageRecord } from '../../src/engine/types';
-import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
+import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, sleep, testApp, until, useToken } from './harness';
 import { endRefreshAnimation, listReads, openedMatching, watchRequests } from './lists-support';
 
 const TOKEN = 'browser-lists-search-token';
@@ -88,7 +88,9 @@ describe('search bar', () => {
   });
 
   it('loads the latest text when it was typed while an earlier search was on its way', async () => {
-    await override({ path: '/v1/listsamples', token: TOKEN, query: { searchkey: '4' }, delayMs: 700, times: 1 });
+    // The superseded reply carries rows of its own: drawn late, they would replace the latest ones.
+    const superseded = [41, 44, 45].map((id) => ({ id, name: `样例记录${id}` }));
+    await override({ path: '/v1/listsamples', token: TOKEN, query: { searchkey: '4' }, delayMs: 700, times: 1, body: superseded });
     const page = await opened();
     const before = openedMatching(/searchkey=4&/).length;
     type(page, '4');
@@ -98,7 +100,9 @@ describe('search bar', () => {
     await until(() => keys(page).length === 1);
     expect(keys(page)).toEqual(['43']);
     await slow.done;
+    await sleep(0);
     expect(keys(page)).toEqual(['43']);
+    expect(page.navbarInnerContainer!.querySelector('.center')!.textContent).toBe('搜索列表(1)');
     expect(await searchKeys()).toEqual([undefined, '4', '43']);
   });
 

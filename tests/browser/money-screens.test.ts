@@ -73,6 +73,19 @@ describe('money screens', () => {
     expect(holder.querySelector('.timeline-more')).not.toBeNull();
   });
 
+  it.each([
+    ['an empty list shows the heading alone', [], '受理记录'],
+    ['no entries field shows nothing', undefined, ''],
+    ['an error reply in its place shows nothing', { errcode: 40001, errmsg: '没有记录' }, ''],
+  ])('the timeline of a stored request: %s', async (_name, messages, heading) => {
+    const form = (await parsed('invoicerequest-project')).querySelector('form')!;
+    const holder = document.createElement('div');
+    holder.innerHTML = Template7.compile(form.innerHTML)({ data: { ...STORED, _message: messages }, query: {} });
+    expect(Array.from(holder.querySelectorAll('.content-block-title'), (el) => el.textContent).filter((t) => t === '受理记录').join()).toBe(heading);
+    expect(holder.querySelectorAll('.timeline-item')).toHaveLength(0);
+    expect(holder.querySelector('.timeline-more')).toBeNull();
+  });
+
   it('a record of type "advance" shows no offset or actual amount in "开票申请"', async () => {
     const form = (await parsed('invoicerequest-form')).querySelector('form')!;
     const render = Template7.compile(form.innerHTML);

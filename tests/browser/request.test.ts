@@ -62,12 +62,17 @@ describe('request layer', () => {
   });
 
   describe('reply cache', () => {
-    it('answers a cached GET from the device store without a request', async () => {
-      window.localStorage.setItem(replyCacheKey('/v1/projecttracks/current?limit=1'), '[{"id":77}]');
+    // Stored under the MD5 digest of the relative path exactly as asked, as the writers and earlier versions store it.
+    it.each([
+      ['/v1/projecttracks/current?limit=1', '1ed58970d5f652d09bd29ec8cd6f2abc', '/v1/projecttracks/current'],
+      ['/v1/corporations/supplier/current?limit=1', '72bdcdc8c32d0afbab06ba9acc8583a8', '/v1/corporations/supplier/current'],
+    ])('answers a cached GET of %s from the device store entry %s without a request', async (path, key, logged) => {
+      window.localStorage.setItem(key, '[{"id":77}]');
       let reply = '';
-      ajaxGet('/v1/projecttracks/current?limit=1', (t) => (reply = t), false, true);
+      ajaxGet(path, (t) => (reply = t), false, true);
       expect(reply).toBe('[{"id":77}]');
-      expect(await requestLog(TOKEN, '/v1/projecttracks/current')).toHaveLength(0);
+      expect(await requestLog(TOKEN, logged)).toHaveLength(0);
+      window.localStorage.removeItem(key);
     });
 
     it('goes to the server on a miss and stores nothing', async () => {

@@ -115,10 +115,15 @@ describe('row actions at the list address', () => {
     expect(isOpen(row)).toBe(false);
   });
 
-  it('processes from the action sheet and turns the badge green without a reload', async () => {
+  it.each([
+    ['通过', '1', 'badge bg-green', '已受理'],
+    ['不通过', '2', 'badge bg-red', '未通过'],
+  ])('processes with "%s" from the action sheet: status=%s, and the badge follows without a reload', async (choice, status, badgeClass, badgeText) => {
     const page = await openList();
+    // Answered without storing, so that both choices start from the same pending row.
+    await override({ token: TOKEN, method: 'PUT', path: '/v1/rowsamples/current/2', times: 1, body: { id: 2 } });
     const row = rowOf(page, 2)!;
-    expect(row.querySelector('.timer span')!.className).not.toContain('bg-green');
+    expect(row.querySelector('.timer span')!.className).not.toMatch(/bg-(green|red)/);
     tap(row, '.action-process');
     const sheet = await until(() => document.querySelector('.actions-modal.modal-in'));
     expect(Array.from(sheet.querySelectorAll('.actions-modal-label, .actions-modal-button'), (b) => b.textContent)).toEqual([
@@ -130,13 +135,14 @@ describe('row actions at the list address', () => {
     expect(sheet.querySelector('.actions-modal-button.color-red')!.textContent).toBe('不通过');
     expect(sheet.querySelector('.actions-modal-button-bold')!.textContent).toBe('取消');
     const reads = (await requestLog(TOKEN, '/v1/rowsamples/current')).length;
-    Array.from(sheet.querySelectorAll<HTMLElement>('.actions-modal-button')).find((b) => b.textContent === '通过')!.click();
-    const [put] = await writes();
-    expect(put).toMatchObject({ path: '/v1/rowsamples/current/2', query: LIST_QUERY, body: { status: '1' } });
+    Array.from(sheet.querySelectorAll<HTMLElement>('.actions-modal-button')).find((b) => b.textContent === choice)!.click();
+    const puts = await writes();
+    expect(puts).toHaveLength(1);
+    expect(puts[0]).toMatchObject({ path: '/v1/rowsamples/current/2', query: LIST_QUERY, body: { status } });
     const badge = row.querySelector('.timer span')!;
-    expect(badge.className).toBe('badge bg-green');
-    expect(badge.textContent).toBe('已受理');
-    expect(row.querySelector('.timer')!.getAttribute('data-status')).toBe('1');
+    expect(badge.className).toBe(badgeClass);
+    expect(badge.textContent).toBe(badgeText);
+    expect(row.querySelector('.timer')!.getAttribute('data-status')).toBe(status);
     expect(isOpen(row)).toBe(false);
     expect((await requestLog(TOKEN, '/v1/rowsamples/current')).length).toBe(reads);
   });
@@ -280,7 +286,7 @@ describe('deadline badges drawn with the rows', () => {
     expect(badge(1)!.textContent).toBe('2');
     expect(badge(5)!.innerHTML).toBe('<span class="badge bg-orange">已过期</span>');
     expect(badge(6)!.innerHTML).toBe('<span class="badge bg-green">已受理</span>');
-    expect(badge(7)!.innerHTML).toBe('<span class="badge bg-red">已驳回</span>');
+    expect(badge(7)!.innerHTML).toBe('<span class="badge bg-red">未通过</span>');
     expect(badge(9)!.textContent).toBe('无效时间');
   });
 });

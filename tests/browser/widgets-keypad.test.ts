@@ -164,6 +164,37 @@ describe('keypad limit', () => {
     press(openSheet(page, 'offsetamt'), ['2', '0', '0', '.', '1']);
     expect(input(page, 'realtimeamount').value).toBe('799.9');
   });
+
+  it('on the project invoice request the actual amount follows an amount over its limit too', async () => {
+    const page = await openLoaded('widgets-invoicerequest.html');
+    press(openSheet(page, 'amount'), ['5', '0', '0', '0', '0']);
+    expect(input(page, 'realtimeamount').value).toBe('50,000');
+    press(openSheet(page, 'offsetamt'), ['1', '0', '0', '0']);
+    expect(input(page, 'realtimeamount').value).toBe('49,000');
+  });
+
+  // The panel's amount awaiting offset is 3,000 on this screen.
+  it.each([
+    ['above the amount', '900', 'offsetamt', ['5', '0', '0', '0'], { amount: '900', offsetamt: '500', realtimeamount: '400' }],
+    ['above what awaits offsetting', '5000', 'offsetamt', ['4', '0', '0', '0'], { amount: '5,000', offsetamt: '400', realtimeamount: '4,600' }],
+    ['left above a lowered amount', '1000', 'amount', ['backspace'], { amount: '1,000', offsetamt: '500', realtimeamount: '500' }],
+  ])('on the project invoice request an offset %s is refused with "超出范围" and the key undone', async (_name, amount, typedInto, keys, expected) => {
+    const page = await openLoaded('widgets-invoicerequest.html');
+    press(openSheet(page, 'amount'), [...amount]);
+    testApp().closeModal('.picker-modal.modal-in', false);
+    if (typedInto === 'amount') {
+      press(openSheet(page, 'offsetamt'), ['5', '0', '0']);
+      testApp().closeModal('.picker-modal.modal-in', false);
+    }
+    const sheet = openSheet(page, typedInto);
+    press(sheet, keys);
+    expect(alertText()).toBe('超出范围');
+    expect({
+      amount: input(page, 'amount').value,
+      offsetamt: input(page, 'offsetamt').value,
+      realtimeamount: input(page, 'realtimeamount').value,
+    }).toEqual(expected);
+  });
 });
 
 describe('keypad hook and registry', () => {

@@ -33,6 +33,7 @@ test.describe('purchase contract', () => {
     await keypadType(app, panel.locator('input[name="subtotal"]'), '30,000.5');
     const warning = form(app).locator('.warning');
     await expect(warning).toHaveText('提示：已超出预算金额5,700.5');
+    await expect(warning).toBeVisible();
     await expect(warning.locator('.unit-rmb')).toHaveText('5,700.5');
     await expect(panel.locator('.button-save')).toHaveClass(/disabled/);
     await panel.locator('.button-save').dispatchEvent('click');

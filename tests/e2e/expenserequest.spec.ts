@@ -55,4 +55,10 @@ test.describe('expense claim', () => {
     const relations = reads(server.standin, '/v1/formrelations').map((e) => `${e.query.objectname}:${e.query.formid}`);
     expect(new Set(relations)).toEqual(new Set(['expenserequest:531', 'invoice:531']));
   });
+
+  test('one claim record is titled as a claim, with its amount', async ({ app, server }) => {
+    await openScreen(app, server.url, 'expenserequest-formex.html?id=1&_readonly=yes', 'page-expenserequest-formex');
+    await expect(app.locator('.navbar-on-center .center')).toHaveText('报销申请');
+    await expect(screen(app, 'page-expenserequest-formex').locator('input[name="amount"]')).not.toHaveValue('');
+  });
 });

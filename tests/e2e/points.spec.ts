@@ -18,6 +18,8 @@ for (const [device, ua] of [['iOS', IOS_UA], ['Android', ANDROID_UA]] as const) 
     test.use(phone(ua));
 
     test('ranking, rules and own records', async ({ app, server }) => {
+      const fetched: string[] = [];
+      app.on('request', (request) => fetched.push(decodeURI(request.url())));
       await openRanking(app, server.url);
       const log = server.standin.log;
       const rank = log.filter((e) => e.path === '/v1/scorerecords/rank' && e.query.sortby);
@@ -30,7 +32,9 @@ for (const [device, ua] of [['iOS', IOS_UA], ['Android', ANDROID_UA]] as const) 
       await expect(card.locator('.rank-name')).toHaveText('李秀英');
       await expect(card.locator('.rank-scores')).toHaveText('92');
       await expect(card.locator('.rank-badge .rank-icon')).toHaveText('1');
-      expect(await card.locator('img').getAttribute('src')).toMatch(/\/img\/avatar\/2\.svg$/);
+      await expect(card.locator('img')).toHaveAttribute('src', `${server.url}/img/avatar/2.svg`);
+      // An image template of the screen is never fetched as it stands.
+      expect(fetched.filter((url) => url.includes('{{'))).toEqual([]);
       const rows = rankPage(app).locator('li:not(.rank-first)');
       await expect(rows.locator('.item-title')).toHaveText(['王建国', '张志强', '陈海燕', '刘德华']);
       await expect(rows.locator('.rank-scores')).toHaveText(['86', '74', '61', '48']);

@@ -138,6 +138,32 @@ test.describe('request viewer and one-click processing', () => {
 test.describe('one-click processing refused', () => {
   test.use(phone(IOS_UA));
 
+  test('the tab strip stays within its bounds and keeps the shown tab in view', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'formrequest-view.html?projectid=1&othercoid=21');
+    const bar = app.locator('.navbar-on-center .textnavbar');
+    const tab = (n: number) => app.locator(`.navbar-on-center .tab-link[href="#tab${n}"]`);
+    const inView = async (n: number) => {
+      const [outer, inner] = [await bar.boundingBox(), await tab(n).boundingBox()];
+      return inner!.x >= outer!.x - 0.5 && inner!.x + inner!.width <= outer!.x + outer!.width + 0.5;
+    };
+    for (let n = 2; n <= 8; n++) {
+      // A tap on a link the strip has not brought into view yet is the framework's own tab switch.
+      await tab(n).dispatchEvent('click');
+      await expect(tab(n)).toHaveClass(/active/);
+      await expect.poll(() => inView(n)).toBe(true);
+    }
+    // The first tabs can still be reached: a real tap on the first link shows it again.
+    await expect.poll(() => inView(1)).toBe(false);
+    await tab(7).click({ timeout: 2000 });
+    await expect(tab(7)).toHaveClass(/active/);
+    for (let n = 6; n >= 1; n--) {
+      await expect.poll(() => inView(n)).toBe(true);
+      await tab(n).click({ timeout: 2000 });
+      await expect(tab(n)).toHaveClass(/active/);
+    }
+  });
+
   test('a refusal with a success status shows the server message and keeps the viewer', async ({ app, server }) => {
     server.standin.override({ method: 'PUT', path: '/v1/formrequests/7', body: { errcode: 40003, errmsg: '<b>无权</b>受理此申请' } });
     await signedIn(app, server.url);
@@ -187,6 +213,33 @@ test.describe('stamp request forms', () => {
         'contract[project][id]': '4',
       },
     ]);
+  });
+
+  test('the older authorization request links the contract by its own id; a construction request looks up its CT budget', async ({ app, server }) => {
+    const log = server.standin.log;
+    lookUps(server.standin, [
+      ['/v1/contracts/project/current', undefined, [{ id: 4, othercoid: 21, name: '一期施工合同', amount: 860000 }]],
+      ['/v1/schedules/current', undefined, [{ scheduleid: 6, completesum: 120000 }]],
+      ['/v1/vouchers/CT/current', undefined, [{ id: 31, voucherid: 31, type: 'CT', total: 450000 }]],
+    ]);
+    await signedIn(app, server.url);
+    await openScreen(app, 'stamp-authorization.html');
+    const authorization = screen(app, 'stamp-authorization');
+    await expect(authorization.locator('input[name="contractid"]')).toHaveValue('4');
+    const button = authorization.locator('.button-submit');
+    await expect(button).not.toHaveClass(/disabled/);
+    await button.click();
+    await expect(authorization).toHaveCount(0);
+    expect(requestsTo(log, 'POST', '/v1/stampauthorizations').map((e) => e.body)).toEqual([
+      expect.objectContaining({ projectid: '1', contractid: '4' }),
+    ]);
+
+    await openScreen(app, 'stamp-construction.html');
+    const construction = screen(app, 'stamp-construction');
+    await expect(construction.locator('input[name="voucher[CT][voucherid]"]')).toHaveValue('31');
+    await expect(construction.locator('.voucher-CT--voucherid-')).toHaveText('450000');
+    expect(requestsTo(log, 'GET', '/v1/vouchers/CT/current')[0].query).toMatchObject({ verify: '0', sortby: 'voucherid', order: 'desc', limit: '1' });
+    expect(log.filter((e) => e.path.startsWith('/v1/vouchers/DG'))).toEqual([]);
   });
 
   test('a new purchase-statement request asks for the supplier first and uses it in the later rows', async ({ app, server }) => {

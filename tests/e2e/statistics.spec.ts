@@ -29,6 +29,8 @@ for (const [device, ua] of [['iOS', IOS_UA], ['Android', ANDROID_UA]] as const) 
       await expect(barTitle(app, '采购统计')).toHaveCount(1);
       const log = server.standin.log;
       expect(chartRequests(log, '/v1/charts/purchase')).toEqual([{ duration: 'all', by: 'record', display: 'chart' }]);
+      // The display switch shows the one form in force.
+      await expect(purchasePage(app).locator('.buttons-display a.active')).toHaveText(['图表']);
       const ids = await purchasePage(app).locator('.chart-box').evaluateAll((els) => els.map((e) => e.id));
       expect(ids).toEqual(['chartdiv-0', 'chartdiv-1', 'chartdiv-2']);
       await expect(purchasePage(app).locator('.chart-box svg').first()).toBeVisible();

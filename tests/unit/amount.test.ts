@@ -11,11 +11,18 @@ describe('amounts', () => {
     ['0012', '12'],
     [12.5, '12.5'],
     [1e-7, '0.0000001'],
+    ['1,234,567.89', '1234567.89'],
+    ['1.1e0', '1.1'],
+    ['1.1E3', '1100'],
+    ['-2.5e-3', '-0.0025'],
+    ['1e21', '1000000000000000000000'],
+    [1e21, '1000000000000000000000'],
+    [1.5e300, '15' + '0'.repeat(299)],
   ])('parse %j', (text, plain) => {
     expect(plainAmount(parseAmount(text))).toBe(plain);
   });
 
-  it.each([[''], ['  '], ['abc'], ['1.2.3'], ['-'], ['.'], [null], [undefined], [NaN], [{}], ['1,2a']])(
+  it.each([[''], ['  '], ['abc'], ['1.2.3'], ['-'], ['.'], [null], [undefined], [NaN], [{}], ['1,2a'], ['1e'], ['e5'], ['1e5e2'], ['1e999999999'], [Infinity]])(
     'no amount in %j',
     (text) => {
       expect(parseAmount(text)).toBeNull();
@@ -26,6 +33,8 @@ describe('amounts', () => {
   it.each([
     ['sum of 0.1 and 0.2', () => formatAmount(addAmounts('0.1', '0.2')), '0.3'],
     ['product with two places', () => formatAmount(toAmount('12.5').times(4), 2), '50.00'],
+    ['product of two fractions', () => formatAmount(toAmount('12.5').times('0.5')), '6.25'],
+    ['product of two tenths', () => formatAmount(toAmount('0.1').times('0.1'), 2), '0.01'],
     ['thousands', () => formatAmount('1234567.891'), '1,234,567.891'],
     ['negative thousands', () => formatAmount('-1234.5'), '-1,234.5'],
     ['rounded half up', () => formatAmount('2.345', 2), '2.35'],

@@ -23,12 +23,16 @@ describe('value lists of the markup', () => {
 
 describe('figures of the chosen options', () => {
   it.each([
-    ['one price', ['420.25'], 420.25],
-    ['decimal sums stay exact', ['0.1', '0.2'], 0.3],
-    ['every comma part counts', ['0.2,2', '0.1'], 2.3],
-    ['parts that are no number count nothing', [null, 'abc', '5', ''], 5],
-    ['nothing chosen', [], 0],
-    ['large amounts', ['4100.5', '1234567.25'], 1238667.75],
+    ['one price', ['420.25'], '420.25'],
+    ['decimal sums stay exact', ['0.1', '0.2'], '0.3'],
+    ['every comma part counts', ['0.2,2', '0.1'], '2.3'],
+    ['parts that are no number count nothing', [null, 'abc', '5', ''], '5'],
+    ['nothing chosen', [], '0'],
+    ['large amounts', ['4100.5', '1234567.25'], '1238667.75'],
+    // Beyond 2^53 a binary sum loses the cents; the figure must not.
+    ['units of a large sum', ['9007199254740993', '1'], '9007199254740994'],
+    ['many small parts', [Array(10).fill('0.1').join(',')], '1'],
+    ['an exponent form the server wrote', ['1.1e0', '1e21'], '1000000000000000000001.1'],
   ])('%s', (_label, texts, expected) => {
     expect(sumParts(texts)).toBe(expected);
   });

@@ -9,7 +9,7 @@ import {
   type CalculatorKey,
   type KeypadKey,
 } from '../../src/engine/widgets/keypad-core';
-import { checkLimit, realtimeAmount } from '../../src/engine/widgets/limits';
+import { checkLimit, offsetInRange, realtimeAmount } from '../../src/engine/widgets/limits';
 import { keypadKeysOf } from '../../src/engine/widgets/keypads';
 
 const typeInto = (keys: string, rules: { dot: boolean; maxLength?: number }) =>
@@ -97,6 +97,9 @@ describe('amount limit', () => {
     ['5', null, { over: false }],
     ['5', 'abc', { over: false }],
     ['', '100', { over: false }],
+    // A server limit in exponent form is still read exactly, and never throws.
+    ['1000000000000000000001', '1e21', { over: true, excess: '1' }],
+    ['5', '1e999999999', { over: false }],
   ] as const)('value %j against max %j', (value, max, expected) => {
     expect(checkLimit(value, max)).toEqual(expected);
   });
@@ -110,6 +113,20 @@ describe('amount limit', () => {
     ['100', '150', '-50'],
   ])('actual invoice amount of %j minus %j is %j', (amount, offset, expected) => {
     expect(realtimeAmount(amount, offset)).toBe(expected);
+  });
+
+  it.each([
+    ['1,000', '200', '3,000', true],
+    ['1,000', '', null, true],
+    ['1,000', '1,000', null, true],
+    ['1,000', '1,000.01', null, false],
+    ['', '1', null, false],
+    ['5,000', '3,000.5', '3,000', false],
+    ['5,000', '3,000', '3,000', true],
+    ['5,000', '4,000', 'abc', true],
+    ['5,000', '-1', null, false],
+  ] as const)('offset of %j against amount %j and %j awaiting offset fits: %j', (amount, offset, awaiting, expected) => {
+    expect(offsetInRange(amount, offset, awaiting)).toBe(expected);
   });
 });
 

@@ -30,6 +30,9 @@ describe('invoice codes', () => {
     ['0', '待认证', true, 'invoice-expense-my'],
     [1, '已认证', false, 'invoice-expense-my'],
     ['2', '未通过', true, 'invoice-expense-form'],
+    // The server may send the status as a number or as text.
+    [2, '未通过', true, 'invoice-expense-form'],
+    ['1', '已认证', false, 'invoice-expense-my'],
     [undefined, '待认证', true, 'invoice-expense-my'],
     ['9', '待认证', true, 'invoice-expense-my'],
   ])('status %s reads %s; changeable %s; "我的报销" opens %s', (status, text, editable, screen) => {

@@ -110,21 +110,33 @@ describe('one-click processing', () => {
 });
 
 describe('viewer tab strip', () => {
-  it('moves by the width of each link shown, left going right and right going back', () => {
-    // links: tab1 at 0 (w 70), tab2 at 70 (w 70), tab3 at 140 (w 84)
+  // Eight links of 70 px side by side: a strip of 560 px.
+  const link = (tab: number, view: number, width = 70) => ({ left: (tab - 1) * 70, width, strip: 560, view });
+  const walk = (tabs: number[], view: number) => {
     let position = { offset: 0, previous: 0 };
-    const moves: (number | null)[] = [];
-    for (const [left, width] of [[70, 70], [140, 84], [70, 70]]) {
-      const move = stripStep(position, left, width);
-      moves.push(move.translate);
+    return tabs.map((tab) => {
+      const move = stripStep(position, link(tab, view));
       position = move.position;
-    }
-    expect(moves).toEqual([70, 154, 84]);
+      return move.translate;
+    });
+  };
+
+  it.each([
+    // Within its bounds the strip moves by the width of each link shown, left going right and right going back.
+    ['tabs 2, 3, then 2 again', [2, 3, 2], 140, [70, 140, 70]],
+    // Never past its end: the last link ends at the bar's right edge.
+    ['every tab in turn', [2, 3, 4, 5, 6, 7, 8], 300, [70, 140, 210, 260, 260, 260, 260]],
+    // Never right of its start, and the shown link comes back into view.
+    ['the last tab, then the first', [8, 1], 300, [260, 0]],
+    ['back from the fourth to the first', [4, 1], 140, [140, 0]],
+    ['a bar wider than the strip', [2, 8], 600, [0, 0]],
+  ])('%s', (_name, tabs, view, translations) => {
+    expect(walk(tabs, view)).toEqual(translations);
   });
 
-  it('keeps its translation while the offset is below zero', () => {
-    expect(stripStep({ offset: 0, previous: 140 }, 70, 70)).toEqual({ position: { offset: -70, previous: 70 }, translate: null });
-    expect(stripStep({ offset: 10, previous: 0 }, 0, 70)).toEqual({ position: { offset: 80, previous: 0 }, translate: 80 });
+  it('keeps the shown link in view, its left edge first when it is wider than the bar', () => {
+    expect(stripStep({ offset: 0, previous: 0 }, { left: 210, width: 70, strip: 560, view: 140 }).translate).toBe(140);
+    expect(stripStep({ offset: 0, previous: 0 }, { left: 70, width: 200, strip: 560, view: 140 }).translate).toBe(70);
   });
 });
 

@@ -14,6 +14,10 @@ describe('average unit price', () => {
     ['10', '3', '3.33', '3.33'],
     ['20', '3', '6.67', '6.67'],
     ['0.3', '0.1', '3.00', '3.00'],
+    // Half-way quotients round away from zero on both sides.
+    ['1', '8', '0.13', '0.13'],
+    ['-1', '8', '-0.13', '-0.13'],
+    ['1,234,567.89', '1', '1234567.89', '1,234,567.89'],
   ])('%s / %s', (subtotal, quantity, plain, shown) => {
     expect(averagePricePlain(subtotal, quantity)).toBe(plain);
     expect(averagePriceShown(subtotal, quantity)).toBe(shown);
@@ -38,6 +42,8 @@ describe('line subtotal and total', () => {
     ['12.5', '4', '50.00'],
     ['1,250', '0.5', '625.00'],
     ['0.1', '3', '0.30'],
+    ['12.5', '0.5', '6.25'],
+    ['0.1', '0.1', '0.01'],
     ['', '3', '0'],
     ['7', 'x', '0'],
   ])('%s × %s', (price, quantity, expected) => {

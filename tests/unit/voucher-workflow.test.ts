@@ -45,60 +45,60 @@ describe('rights mask', () => {
   });
 });
 
+// Every viewer of every state: [type, state, lead, administrator, supplier, administrator who is a supplier].
+const VIEWERS: V[] = ['lead', 'admin', 'supplier', 'adminSupplier'];
+const everyViewer = <T>(table: [string, string, T, T, T, T][]) =>
+  table.flatMap(([type, state, ...seen]) => VIEWERS.map((viewer, i): [string, string, V, T] => [type, state, viewer, seen[i]]));
+
 describe('state badges', () => {
-  it.each<[string, string, V, string]>([
-    ['IQ', '00', 'lead', '待提交-'],
-    ['IQ', '00', 'admin', '待提交-'],
-    ['IQ', '10', 'admin', '待提交- 待报价-'],
-    ['IQ', '10', 'supplier', '待提交- 待报价-'],
-    ['IQ', '10', 'lead', '已提交+ 待报价-'],
-    ['IQ', '11', 'lead', '已提交+ 待报价-'],
-    ['IQ', '21', 'supplier', '已报价+ 待下单-'],
-    ['IQ', '21', 'adminSupplier', '已报价+ 待下单-'],
-    ['IQ', '21', 'admin', '已提交+ 待报价-'],
-    ['IQ', '21', 'lead', '已提交+ 待报价-'],
-    ['IQ', '22', 'lead', '已报价+ 待下单-'],
-    ['IQ', '23', 'admin', '已报价+ 待下单-'],
-    ['IQ', '23', 'lead', '已报价+ 已下单+'],
-    ['IQ', '24', 'supplier', '已报价+ 已下单+'],
-    ['CC', '00', 'supplier', '待发货- 待签收-'],
-    ['CC', '10', 'lead', '已发货+ 待签收-'],
-    ['CC', '20', 'admin', '已发货+ 已签收+'],
-    ['IQ', '12', 'admin', ''],
-    ['BQ', '00', 'admin', ''],
-    ['iq', '10', 'admin', ''],
-  ])('%s %s seen by %s', (type, state, viewer, expected) => {
+  const WAIT = '待提交-';
+  const SENT = '已提交+ 待报价-';
+  const QUOTED = '已报价+ 待下单-';
+  const ORDERED = '已报价+ 已下单+';
+  it.each(
+    everyViewer<string>([
+      ['IQ', '00', WAIT, WAIT, WAIT, WAIT],
+      ['IQ', '10', SENT, '待提交- 待报价-', '待提交- 待报价-', '待提交- 待报价-'],
+      ['IQ', '11', SENT, SENT, SENT, SENT],
+      ['IQ', '21', SENT, SENT, QUOTED, QUOTED],
+      ['IQ', '22', QUOTED, QUOTED, QUOTED, QUOTED],
+      ['IQ', '23', ORDERED, QUOTED, QUOTED, QUOTED],
+      ['IQ', '24', ORDERED, ORDERED, ORDERED, ORDERED],
+      ['CC', '00', '待发货- 待签收-', '待发货- 待签收-', '待发货- 待签收-', '待发货- 待签收-'],
+      ['CC', '10', '已发货+ 待签收-', '已发货+ 待签收-', '已发货+ 待签收-', '已发货+ 待签收-'],
+      ['CC', '20', '已发货+ 已签收+', '已发货+ 已签收+', '已发货+ 已签收+', '已发货+ 已签收+'],
+      ['IQ', '12', '', '', '', ''],
+      ['CC', '11', '', '', '', ''],
+      ['BQ', '00', '', '', '', ''],
+      ['iq', '10', '', '', '', ''],
+    ]),
+  )('%s %s seen by %s', (type, state, viewer, expected) => {
     expect(badges(row(type, state, viewer))).toBe(expected);
   });
 });
 
 describe('workflow controls', () => {
-  it.each<[string, string, V, string | null]>([
-    ['IQ', '00', 'admin', 'state 确认询价 outline {"folder":1,"verify":1} R1'],
-    ['IQ', '00', 'adminSupplier', 'state 确认询价 outline {"folder":1,"verify":1} R1'],
-    ['IQ', '00', 'lead', 'state 确认询价 filled {"folder":1} R1'],
-    ['IQ', '00', 'supplier', 'state 确认询价 filled {"folder":1} R1'],
-    ['IQ', '10', 'admin', 'state 确认询价 filled {"verify":1} R1'],
-    ['IQ', '10', 'lead', null],
-    ['IQ', '11', 'supplier', 'document 新建报价单 outline voucherdetail-form.html?voucherid=7&_title=报价单'],
-    ['IQ', '11', 'admin', null],
-    ['IQ', '21', 'admin', 'document 新建报价单 outline voucherdetail-form.html?by=agent&voucherid=7&_title=报价单'],
-    ['IQ', '21', 'adminSupplier', null],
-    ['IQ', '22', 'lead', 'state 确认下单 filled {"verify":3} R1'],
-    ['IQ', '22', 'admin', null],
-    ['IQ', '23', 'admin', 'state 确认下单 filled {"verify":4} R1'],
-    ['IQ', '23', 'adminSupplier', null],
-    ['IQ', '24', 'supplier', 'document 新建发货单 filled voucherother-form.html?type=CC&fromid=7&_title=发货单'],
-    ['IQ', '24', 'lead', null],
-    ['CC', '00', 'supplier', 'state 确认发货 filled {"folder":1} R2'],
-    ['CC', '00', 'lead', null],
-    ['CC', '10', 'lead', 'state 确认收货 filled {"folder":2} R3'],
-    ['CC', '10', 'admin', 'state 确认收货 filled {"folder":2} R3'],
-    ['CC', '10', 'supplier', null],
-    ['CC', '20', 'lead', null],
-    ['IQ', '12', 'admin', null],
-    ['SQ', '00', 'admin', null],
-  ])('%s %s for %s', (type, state, viewer, expected) => {
+  const QUOTE = 'document 新建报价单 outline voucherdetail-form.html?voucherid=7&_title=报价单';
+  const SHIP = 'document 新建发货单 filled voucherother-form.html?type=CC&fromid=7&_title=发货单';
+  const RECEIVE = 'state 确认收货 filled {"folder":2} R3';
+  const SEND = 'state 确认询价 filled {"folder":1} R1';
+  const ADMIN_SEND = 'state 确认询价 outline {"folder":1,"verify":1} R1';
+  it.each(
+    everyViewer<string | null>([
+      ['IQ', '00', SEND, ADMIN_SEND, SEND, ADMIN_SEND],
+      ['IQ', '10', null, 'state 确认询价 filled {"verify":1} R1', null, 'state 确认询价 filled {"verify":1} R1'],
+      ['IQ', '11', null, null, QUOTE, QUOTE],
+      ['IQ', '21', null, 'document 新建报价单 outline voucherdetail-form.html?by=agent&voucherid=7&_title=报价单', null, null],
+      ['IQ', '22', 'state 确认下单 filled {"verify":3} R1', null, null, null],
+      ['IQ', '23', null, 'state 确认下单 filled {"verify":4} R1', null, null],
+      ['IQ', '24', null, null, SHIP, SHIP],
+      ['CC', '00', null, null, 'state 确认发货 filled {"folder":1} R2', 'state 确认发货 filled {"folder":1} R2'],
+      ['CC', '10', RECEIVE, RECEIVE, null, null],
+      ['CC', '20', null, null, null, null],
+      ['IQ', '12', null, null, null, null],
+      ['SQ', '00', null, null, null, null],
+    ]),
+  )('%s %s for %s', (type, state, viewer, expected) => {
     const c = workflowControl(row(type, state, viewer));
     const names: Record<string, string> = { [R1]: 'R1', [R2]: 'R2', [R3]: 'R3' };
     const shown =
@@ -134,6 +134,10 @@ describe('template helpers', () => {
   it.each([
     [row('IQ', '10', 'admin', { _total: '1,200', _totalcost: '1,000' }), '1,200 <span class="color-gray">1,000</span>'],
     [row('CC', '00', 'lead', { _total: '1,200', _totalcost: '1,000' }), '1,200'],
+    [row('CC', '10', 'admin', { _total: '1,200', _totalcost: '1,000' }), '1,200 <span class="color-gray">1,000</span>'],
+    [row('CC', '20', 'adminSupplier', { _total: '80', _totalcost: '<i>60</i>' }), '80 <span class="color-gray">&lt;i&gt;60&lt;/i&gt;</span>'],
+    [row('CC', '00', 'supplier', { _total: '1,200', _totalcost: '1,000' }), '1,200'],
+    [row('SQ', '00', 'admin', { _total: '1,200', _totalcost: '1,000' }), '1,200'],
     [row('BQ', '00', 'admin', { _total: '<b>5</b>' }), '&lt;b&gt;5&lt;/b&gt;'],
     [null, ''],
   ])('js_voucher_total %#', (r, expected) => {

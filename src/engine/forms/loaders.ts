@@ -176,11 +176,11 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
   writeOptions(select, entries);
 }
 
-function setFigure(list: Element | null, name: string, total: number): void {
+function setFigure(list: Element | null, name: string, total: string): void {
   if (!list) return;
   for (const input of inputsNamed(list, name)) {
     input.value = fnFormatNumber(total);
-    input.setAttribute('data-value', String(total));
+    input.setAttribute('data-value', total);
   }
 }
 

@@ -1,6 +1,7 @@
 // What an option select carries into its row: value lists of the markup,
 // the units and the summed figures of the chosen options, and the filter a
 // choice writes into the page's list address.
+import { addAmounts, plainAmount } from '../../text/amount';
 import { escapeRegExp } from '../../text/escape';
 
 /** Parts of a value list; empty parts (a trailing comma, double blanks) name nothing. */
@@ -29,29 +30,13 @@ export function decidingOptions(options: ReadonlyArray<{ selected: boolean; disa
   return first < 0 ? [] : [first];
 }
 
-function decimals(part: string): number {
-  const at = part.indexOf('.');
-  return at < 0 ? 0 : part.length - at - 1;
-}
-
 /**
- * The sum of every comma part of every text, as decimal numbers. Summed at
- * the precision of the most precise part, so 0.1 + 0.2 gives 0.3 and not
- * a binary fraction. A part that is no number counts as 0.
+ * The sum of every comma part of every text, exactly, as plain digits (no
+ * separators), so 0.1 + 0.2 gives 0.3 and large prices keep their cents. A
+ * part that is no number counts as 0.
  */
-export function sumParts(texts: ReadonlyArray<string | null | undefined>): number {
-  let total = 0;
-  let places = 0;
-  for (const text of texts) {
-    for (const raw of listParts(text)) {
-      const part = raw.trim().replace(/,/g, '');
-      const value = Number.parseFloat(part);
-      if (Number.isNaN(value)) continue;
-      places = Math.max(places, decimals(part));
-      total += value;
-    }
-  }
-  return Number(total.toFixed(Math.min(places, 20)));
+export function sumParts(texts: ReadonlyArray<string | null | undefined>): string {
+  return plainAmount(addAmounts(...texts.flatMap((text) => listParts(text))));
 }
 
 /** The units of the chosen options, each comma part in order. */

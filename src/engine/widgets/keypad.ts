@@ -28,7 +28,8 @@ export interface KeypadOptions {
   show: (value: string) => string;
   /** The raw value of what the input shows. */
   read: (shown: string) => string;
-  onChange: (keypad: Keypad, value: string) => void;
+  /** Every new value, with the one it replaces (a check may put that back). */
+  onChange: (keypad: Keypad, value: string, previous: string) => void;
 }
 
 export interface Keypad extends KeypadHandle {
@@ -116,13 +117,14 @@ export function createKeypad(options: KeypadOptions): Keypad {
   };
 
   const write = (value: string) => {
+    const previous = keypad.value;
     keypad.value = value;
     const shown = options.show(value);
     input.value = shown;
     input.setAttribute('value', shown);
     input.dispatchEvent(new Event('change', { bubbles: true }));
     showDisplay();
-    options.onChange(keypad, value);
+    options.onChange(keypad, value, previous);
   };
 
   const press = (key: string) => {

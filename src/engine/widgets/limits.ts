@@ -30,3 +30,18 @@ export function checkLimit(value: string, max: string | null): LimitCheck {
 export function realtimeAmount(amount: string, offset: string): string {
   return formatAmount(toAmount(amount).minus(toAmount(offset)));
 }
+
+export const OUT_OF_RANGE_ALERT = '超出范围';
+
+/**
+ * Whether an invoice request's offset fits: not negative, not above the
+ * invoice amount (the actual amount would turn negative) and not above
+ * what awaits offsetting. A figure that is no number (the amount panel
+ * not answered, or left out for an administrator) caps nothing.
+ */
+export function offsetInRange(amount: string, offset: string, awaiting: string | null): boolean {
+  const off = toAmount(offset);
+  if (off.isNegative() || off.compare(amount) > 0) return false;
+  const cap = parseAmount(awaiting);
+  return cap === null || off.compare(cap) <= 0;
+}

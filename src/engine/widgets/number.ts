@@ -6,7 +6,7 @@ import type { KeypadHook, PageRecord } from '../types';
 import { createKeypad, type Keypad } from './keypad';
 import { maxLengthOf, showTyped } from './keypad-core';
 import { keypadKey, registerKeypad } from './keypads';
-import { OVER_MAX_ALERT, WARNING_TEXTS, checkLimit, realtimeAmount } from './limits';
+import { OUT_OF_RANGE_ALERT, OVER_MAX_ALERT, WARNING_TEXTS, checkLimit, offsetInRange, realtimeAmount } from './limits';
 import { escapeHtml } from '../../text/escape';
 
 const CLOSE_TEXT = '完成';
@@ -36,10 +36,7 @@ function namedValue(page: PageRecord, name: string): string {
   return input ? input.value : '';
 }
 
-function writeRealtimeAmount(page: PageRecord, changed: HTMLInputElement, value: string): void {
-  const amount = changed.name === 'amount' ? value : namedValue(page, 'amount');
-  const offset = changed.name === 'offsetamt' ? value : namedValue(page, 'offsetamt');
-  const shown = realtimeAmount(amount, offset);
+function writeRealtimeAmount(page: PageRecord, shown: string): void {
   for (const input of Array.from(page.container.querySelectorAll<HTMLInputElement>('input'))) {
     if (input.name !== 'realtimeamount') continue;
     input.value = shown;
@@ -47,24 +44,64 @@ function writeRealtimeAmount(page: PageRecord, changed: HTMLInputElement, value:
   }
 }
 
+/** The amount awaiting offset as the amount panel shows it; null before it answers or without the panel. */
+function awaitingOffset(page: PageRecord): string | null {
+  const figure = page.container.querySelector<HTMLElement>('div._offset_amount');
+  return figure && !figure.querySelector('.preloader') ? (figure.textContent ?? '').trim() : null;
+}
+
+const revertingKeypads = new WeakSet<Keypad>();
+
+/**
+ * The project invoice request keeps amount, offset and actual amount in
+ * step: an offset above the amount or above what awaits offsetting is
+ * refused with "超出范围" and the key undone, so the actual amount (amount −
+ * offset, also for an amount over its limit) is never negative or stale.
+ * False when the value was refused.
+ */
+function followActualAmount(page: PageRecord, keypad: Keypad, value: string, previous: string): boolean {
+  const changed = keypad.input;
+  if (changed.name !== 'amount' && changed.name !== 'offsetamt') return true;
+  const amount = changed.name === 'amount' ? value : namedValue(page, 'amount');
+  const offset = changed.name === 'offsetamt' ? value : namedValue(page, 'offsetamt');
+  if (offsetInRange(amount, offset, awaitingOffset(page))) {
+    writeRealtimeAmount(page, realtimeAmount(amount, offset));
+    return true;
+  }
+  if (revertingKeypads.has(keypad)) {
+    // The value put back was out of range already (figures that changed
+    // since): no actual amount is better than a wrong one.
+    writeRealtimeAmount(page, '');
+    return false;
+  }
+  engineApp().alert(escapeHtml(OUT_OF_RANGE_ALERT));
+  revertingKeypads.add(keypad);
+  try {
+    keypad.setValue(previous);
+  } finally {
+    revertingKeypads.delete(keypad);
+  }
+  return false;
+}
+
 /** The change check that runs on every value of a keypad. */
-function keypadChanged(page: PageRecord, keypad: Keypad, value: string, hook?: KeypadHook): void {
+function keypadChanged(page: PageRecord, keypad: Keypad, value: string, previous: string, hook?: KeypadHook): void {
   const max = keypad.input.getAttribute('max');
   const limit = checkLimit(value, max);
   if (limit.over) {
     const warning = page.name ? WARNING_TEXTS[page.name] : undefined;
-    if (warning) {
-      showWarning(page, warning, limit.excess);
-    } else {
+    if (!warning) {
       engineApp().alert(escapeHtml(OVER_MAX_ALERT + (max ?? '')));
       keypad.close();
       keypad.setValue('');
+      return;
     }
-    return;
+    showWarning(page, warning, limit.excess);
+  } else {
+    hideWarning(page);
   }
-  hideWarning(page);
-  if (page.name === 'page-invoicerequest-project') writeRealtimeAmount(page, keypad.input, value);
-  hook?.(keypad, value);
+  if (page.name === 'page-invoicerequest-project' && !followActualAmount(page, keypad, value, previous)) return;
+  if (!limit.over) hook?.(keypad, value);
 }
 
 const withoutSeparators = (shown: string) => shown.replace(/,/g, '');
@@ -88,7 +125,7 @@ export function loadNumber(page: PageRecord, hook?: KeypadHook): void {
       closeText: CLOSE_TEXT,
       show: calculator ? (v) => v : card ? fnFormatCard : showTyped,
       read: card ? withoutBlanks : withoutSeparators,
-      onChange: (kp, value) => keypadChanged(page, kp as Keypad, value, hook),
+      onChange: (kp, value, previous) => keypadChanged(page, kp as Keypad, value, previous, hook),
     });
     registerKeypad(keypadKey(page.name, index), keypad);
   });

@@ -15,6 +15,7 @@ import {
   fieldOf,
   fieldValue,
   entryBody,
+  keypadInput,
   postLine,
   refreshAllLists,
   setField,
@@ -71,6 +72,12 @@ export function startContractForm(app: FrameworkApp, binder: BinderModule, page:
       if (contractFieldsReadOnly(page.query._inputfield, page.query.id)) {
         page.container.querySelectorAll('.contract-field').forEach((row) => row.classList.add('readonly-yes'));
       }
+      // A keypad fires the input's change before its own change check, and
+      // that check hides the warning line: the budget check runs once more
+      // after it, so an overrun stays on screen while the subtotal is over.
+      result.handleForm.loadNumber = (keypad) => {
+        if (keypadInput(keypad)?.name === 'subtotal') validate(page);
+      };
     }
     const block = page.container.querySelector<HTMLElement>('.line-block');
     if (!block) return;

@@ -32,12 +32,19 @@ export function timelineItems(record: unknown): string {
   return compiled(entries);
 }
 
-/** The section "受理记录": the items, three of them until "加载更多" is tapped. */
+/**
+ * The section "受理记录": the items, three of them until "加载更多" is tapped.
+ * No `_message`, or an error reply in its place, gives no section; an empty
+ * list gives the heading alone.
+ */
 export function timelineSection(record: unknown): string {
+  const message = record && typeof record === 'object' ? (record as Record<string, unknown>)._message : undefined;
+  if (!Array.isArray(message)) return '';
+  const heading = '<div class="content-block-title">受理记录</div>';
   const items = timelineItems(record);
-  if (items === '') return '';
+  if (items === '') return heading;
   return (
-    '<div class="content-block-title">受理记录</div>' +
+    heading +
     '<div class="content-block timeline-block"><div class="content-block-inner">' +
     `<div class="timeline">${items}</div>` +
     '<div class="timeline-more"><a href="#">加载更多</a></div>' +

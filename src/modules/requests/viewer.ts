@@ -16,12 +16,19 @@ function moveStrip(page: PageRecord, tab: HTMLElement, position: StripPosition):
   const navbar = fnNavbarInnerContainer(page) ?? page.container;
   const strip = navbar.querySelector<HTMLElement>('.buttons-row');
   const link = tab.id ? navbar.querySelector<HTMLElement>(`.tab-link[href="#${tab.id}"]`) : null;
-  if (!strip || !link) return position;
-  const move = stripStep(position, link.offsetLeft, link.offsetWidth);
-  if (move.translate !== null) {
-    strip.style.transitionDuration = '600ms';
-    strip.style.transform = `translate3d(${-move.translate}px, 0px, 0px)`;
-  }
+  const bar = strip?.parentElement;
+  if (!strip || !link || !bar) return position;
+  // Measured on screen: the strip's own translation moves it and its links alike.
+  const linkBox = link.getBoundingClientRect();
+  const style = getComputedStyle(bar);
+  const move = stripStep(position, {
+    left: linkBox.left - strip.getBoundingClientRect().left,
+    width: linkBox.width,
+    strip: strip.scrollWidth,
+    view: bar.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0'),
+  });
+  strip.style.transitionDuration = '600ms';
+  strip.style.transform = `translate3d(${-move.translate}px, 0px, 0px)`;
   return move.position;
 }
 
@@ -34,9 +41,7 @@ export function startRequestViewer(app: FrameworkApp, binder: BinderModule, page
   // Renders the button bar with the page record (there is nothing to save here).
   binder.initSave(page);
   const scheduled = new Set<number>([0]);
-  const navbar = fnNavbarInnerContainer(page) ?? page.container;
-  const firstLink = navbar.querySelector<HTMLElement>('.buttons-row .tab-link');
-  let position: StripPosition = { offset: 0, previous: firstLink?.offsetLeft ?? 0 };
+  let position: StripPosition = { offset: 0, previous: 0 };
   let first: HTMLElement | undefined;
   binder.initRefresh(page, (index, tab) => {
     if (index === 0) first = tab;
