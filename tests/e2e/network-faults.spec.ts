@@ -3,6 +3,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { IOS_UA, expect, phone, test } from './fixtures';
 import { follow, openHome } from './project-steps';
+import { current, openScreen, signedIn } from './purchasing-support';
 
 type Fault = (route: Route, app: Page) => Promise<void>;
 
@@ -168,4 +169,39 @@ test.describe('a list keeps its rows when a load fails', () => {
       expect(pages.asked().map((u) => new URL(u).searchParams.get('page'))).toEqual(['2', '2']);
     });
   }
+});
+
+test.describe('a stored form keeps what is being typed', () => {
+  const ADDRESS = 'contract-project-form.html?id=2&_title=项目合同';
+  const STORED = 'f7form-contract-form';
+  const nameField = (app: Page) => current(app, 'page-contract-form').locator('input[name="name"]');
+
+  async function typeWithoutLeaving(app: Page, url: string): Promise<string> {
+    await signedIn(app, url);
+    await openScreen(app, ADDRESS, 'page-contract-form');
+    await expect(nameField(app)).not.toHaveValue('');
+    const before = await nameField(app).inputValue();
+    await nameField(app).click();
+    await nameField(app).press('End');
+    await nameField(app).pressSequentially('二期补充');
+    await expect(nameField(app)).toBeFocused();
+    return `${before}二期补充`;
+  }
+
+  const storedName = (app: Page) =>
+    app.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { name?: string }).name, STORED);
+
+  test('the device store holds every character while the field still has the focus', async ({ app, server }) => {
+    const typed = await typeWithoutLeaving(app, server.url);
+    await expect.poll(() => storedName(app)).toBe(typed);
+    await expect(nameField(app)).toBeFocused();
+  });
+
+  test('reloaded at once after the last key, the screen brings the text back', async ({ app, server }) => {
+    const typed = await typeWithoutLeaving(app, server.url);
+    await app.reload();
+    await expect(app.locator('.welcomecover-container')).toBeHidden();
+    await openScreen(app, ADDRESS, 'page-contract-form');
+    await expect(nameField(app)).toHaveValue(typed);
+  });
 });

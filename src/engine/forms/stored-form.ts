@@ -11,6 +11,7 @@ import { engineAppOrNull } from '../app-ref';
 import { bindOnce } from '../bind';
 import { storedFormKey } from './form-address';
 import { completeOptionsIn } from './option-list';
+import { storeWhileTyping } from './stored-form-typing';
 import type { PageRecord } from '../types';
 
 /** The framework's key prefix of stored forms. */
@@ -34,14 +35,18 @@ function readEntry(id: string): Entry | undefined {
   }
 }
 
+function storeTagged(form: HTMLFormElement, data: Entry | undefined): void {
+  const key = formKeys.get(form);
+  const app = engineAppOrNull();
+  if (!data || key === undefined || !app || !form.id) return;
+  app.formStoreData(form.id, { ...data, [RECORD_FIELD]: key });
+}
+
 function tagStores(form: HTMLFormElement): void {
   bindOnce(form, 'form:storedata', 'stored-form', (event) => {
-    const data = (event as CustomEvent<{ data?: Entry }>).detail?.data;
-    const key = formKeys.get(form);
-    const app = engineAppOrNull();
-    if (!data || key === undefined || !app || !form.id) return;
-    app.formStoreData(form.id, { ...data, [RECORD_FIELD]: key });
+    storeTagged(form, (event as CustomEvent<{ data?: Entry }>).detail?.data);
   });
+  if (form.classList.contains('store-data')) storeWhileTyping(form, () => storeTagged(form, engineAppOrNull()?.formToData(form)));
 }
 
 /**
