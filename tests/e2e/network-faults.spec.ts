@@ -205,3 +205,49 @@ test.describe('a stored form keeps what is being typed', () => {
     await expect(nameField(app)).toHaveValue(typed);
   });
 });
+
+test.describe('an upload that hangs', () => {
+  const ADDRESS = 'contract-project-form.html?id=2&_title=上传甲方盖章合同&_inputfield=file_2&status=0';
+  const form = (app: Page) => current(app, 'page-contract-form');
+  const overlay = (app: Page) => app.locator('.preloader-indicator-overlay, .preloader-indicator-modal');
+  const alertText = (app: Page) => app.locator('.modal.modal-in .modal-text');
+
+  const ENDINGS: [string, number | undefined, (app: Page) => Promise<void>, string | null][] = [
+    ['ends at the stall limit and says why', 300, async () => {}, '上传超时：网络长时间没有响应，请稍后重试'],
+    ['ends at once by the cancel link on the overlay', undefined, (app) => app.locator('.preloader-indicator-modal .upload-cancel').click(), null],
+  ];
+
+  for (const [label, stallMs, end, message] of ENDINGS) {
+    test(`${label}; the field keeps its value and back works`, async ({ app, server }) => {
+      if (stallMs) await app.addInitScript((ms) => (window.quarvoUploadLimits = { stallMs: ms }), stallMs);
+      const uploads: string[] = [];
+      // The server takes the request and never answers.
+      await app.route('**/v1/uploader/up*', (route) => void uploads.push(route.request().url()));
+      await signedIn(app, server.url);
+      await openScreen(app, ADDRESS, 'page-contract-form');
+      const field = form(app).locator('input[name="file_2"]');
+      const before = await field.inputValue();
+      const items = await form(app).locator('.attachment-file_2 .close-files-remove').count();
+
+      const [chooser] = await Promise.all([app.waitForEvent('filechooser'), form(app).locator('.attachment-file_2 .choose-attachments').click()]);
+      await chooser.setFiles({ name: '盖章合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stamped') });
+      await expect.poll(() => uploads.length).toBe(1);
+      await expect(app.locator('.preloader-indicator-modal .upload-cancel')).toHaveText('取消上传');
+      await end(app);
+
+      await expect(overlay(app)).toHaveCount(0);
+      if (message) {
+        await expect(alertText(app)).toHaveText(message);
+        await app.locator('.modal.modal-in .modal-button').click();
+      } else {
+        await expect(alertText(app)).toHaveCount(0);
+      }
+      await expect(field).toHaveValue(before);
+      await expect(form(app).locator('.attachment-file_2 .close-files-remove')).toHaveCount(items);
+      expect(uploads).toHaveLength(1);
+
+      await app.locator('.view-main .navbar-inner.navbar-on-center a.back').click();
+      await expect(app.locator('.view-main .page[data-page="page-contract-form"]')).toHaveCount(0);
+    });
+  }
+});
