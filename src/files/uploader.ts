@@ -2,7 +2,8 @@
 // upload resource as a multipart body, with progress. The sign-in token, when
 // the target needs one, is already part of `url`.
 import type { FrameworkApp } from '../platform/framework';
-import { httpUpload, type HttpResponse } from '../platform/http';
+import { httpUpload, type HttpResponse, type UploadHandle } from '../platform/http';
+import { uploadStallMs } from '../settings/upload-limits';
 
 /** Why an upload did not succeed: a message of ours, or the server's answer. */
 export type UploadFailure = string | { status: number; text: string };
@@ -28,11 +29,16 @@ export interface Uploader {
   getInput(): HTMLInputElement;
   /** Whether a request of this uploader is on its way. */
   busy(): boolean;
+  /** Gives up the request on its way: it ends with the failure CANCELLED. */
+  cancel(): void;
 }
 
 export const NO_FILE = '最少选择一个文件';
 export const ONE_FILE_ONLY = '一次只能上传一个文件';
 export const ALREADY_SENDING = '正在上传，请稍候';
+export const STALLED = '上传超时：网络长时间没有响应，请稍后重试';
+export const CANCELLED = '已取消上传';
+export const CANCEL_UPLOAD = '取消上传';
 
 function setOptions(settings: Partial<UploaderSettings>): UploaderSettings {
   return {
@@ -58,6 +64,7 @@ export function uploader(input: HTMLInputElement, settings: Partial<UploaderSett
   const opts = setOptions(settings);
   let el = input;
   let sending = false;
+  let request: UploadHandle | null = null;
 
   function watch(target: HTMLInputElement): void {
     // One uploader per chooser: a new one replaces the earlier's automatic send.
@@ -77,11 +84,20 @@ export function uploader(input: HTMLInputElement, settings: Partial<UploaderSett
       // A second tap or choice while the first request runs must not send the files again.
       if (sending) return opts.error?.(ALREADY_SENDING);
       sending = true;
-      httpUpload(
-        { url: opts.url, form: multipartBody(files, opts.prefix, opts.multiple), onOpen: opts.beforeSend, onProgress: opts.onprogress },
+      request = httpUpload(
+        {
+          url: opts.url,
+          form: multipartBody(files, opts.prefix, opts.multiple),
+          onOpen: opts.beforeSend,
+          onProgress: opts.onprogress,
+          stallMs: uploadStallMs(),
+        },
         (res) => {
           sending = false;
-          if (res.status === 200) {
+          request = null;
+          if (res.ended) {
+            opts.error?.(res.ended === 'stalled' ? STALLED : CANCELLED);
+          } else if (res.status === 200) {
             opts.success?.(res.text, res);
             opts.completes?.();
             el.value = '';
@@ -102,6 +118,7 @@ export function uploader(input: HTMLInputElement, settings: Partial<UploaderSett
     },
     getInput: () => el,
     busy: () => sending,
+    cancel: () => request?.cancel(),
   };
   watch(el);
   return self;
@@ -154,12 +171,12 @@ export function replyProblem(text: string): string {
  * while they travel, and a failure or a reply without files says why.
  */
 export function uploadChosen(chooser: HTMLInputElement, url: string, app: FrameworkApp | null, added: (paths: string[]) => void): Uploader {
-  return uploader(chooser, {
+  const up: Uploader = uploader(chooser, {
     url,
     prefix: 'filename',
     multiple: true,
     autoUpload: true,
-    beforeSend: () => app?.showIndicator(),
+    beforeSend: () => showUploadIndicator(app, () => up.cancel()),
     success: (text) => {
       app?.hideIndicator();
       const paths = uploadedPaths(text);
@@ -172,7 +189,31 @@ export function uploadChosen(chooser: HTMLInputElement, url: string, app: Framew
       if (failure === NO_FILE || failure === ALREADY_SENDING) return;
       // Emptied, so that choosing the same file again (after fixing it) sends it again.
       chooser.value = '';
+      // The user gave it up: nothing to say.
+      if (failure === CANCELLED) return;
       app?.alert(failureMessage(failure));
     },
   });
+  return up;
+}
+
+/**
+ * The loading indicator over the screen while files travel, with a way out:
+ * on a hanging network the user need not wait for the stall limit.
+ */
+function showUploadIndicator(app: FrameworkApp | null, cancel: () => void): void {
+  if (!app) return;
+  app.showIndicator();
+  const modal = Array.from(document.querySelectorAll<HTMLElement>('.preloader-indicator-modal')).pop();
+  if (!modal || modal.querySelector('.upload-cancel')) return;
+  modal.classList.add('upload-indicator');
+  const link = document.createElement('a');
+  link.href = '#';
+  link.className = 'upload-cancel';
+  link.textContent = CANCEL_UPLOAD;
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    cancel();
+  });
+  modal.appendChild(link);
 }

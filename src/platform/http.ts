@@ -58,23 +58,62 @@ export interface UploadRequest {
   /** The request has opened and is about to send. */
   onOpen?: () => void;
   onProgress?: (event: ProgressEvent) => void;
+  /** Given, an upload that sends and receives nothing for this long is aborted. */
+  stallMs?: number;
+}
+
+/** Why an upload ended without a reply of the server. */
+export type UploadEnd = 'stalled' | 'cancelled';
+
+export interface UploadResponse extends HttpResponse {
+  ended?: UploadEnd;
+}
+
+export interface UploadHandle {
+  /** Gives the upload up; it then ends as cancelled, unless it has ended already. */
+  cancel(): void;
 }
 
 /** A multipart POST, always asynchronous; status 0 means no reply arrived. */
-export function httpUpload(req: UploadRequest, done: (res: HttpResponse) => void): void {
+export function httpUpload(req: UploadRequest, done: (res: UploadResponse) => void): UploadHandle {
   const xhr = new XMLHttpRequest();
   let finished = false;
+  let ended: UploadEnd | undefined;
+  let stall: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     if (finished) return;
     finished = true;
+    clearTimeout(stall);
+    if (ended) {
+      done({ status: 0, ok: false, text: '', ended });
+      return;
+    }
     const status = xhr.status;
     done({ status, ok: status >= 200 && status < 300, text: xhr.responseText ?? '' });
   };
+  const stop = (why: UploadEnd) => {
+    if (finished) return;
+    ended = why;
+    xhr.abort();
+    finish();
+  };
+  // Every byte that moves, either way, shows the upload is alive.
+  const alive = () => {
+    if (!req.stallMs || finished) return;
+    clearTimeout(stall);
+    stall = setTimeout(() => stop('stalled'), req.stallMs);
+  };
   xhr.open('POST', req.url, true);
   if (req.onProgress) xhr.upload.addEventListener('progress', req.onProgress);
+  if (req.stallMs) {
+    xhr.upload.addEventListener('progress', alive);
+    xhr.addEventListener('progress', alive);
+  }
   xhr.onload = finish;
   xhr.onerror = finish;
   xhr.onabort = finish;
   req.onOpen?.();
+  alive();
   xhr.send(req.form);
+  return { cancel: () => stop('cancelled') };
 }

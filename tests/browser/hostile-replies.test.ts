@@ -149,8 +149,9 @@ describe('the request layer alert', () => {
   });
 });
 
-// Replies a list cannot use draw as "nothing found"; failures keep the rows.
-// Either way the refresh ends and the list takes the next pull.
+// Replies a list cannot read are failures, not "nothing found": like a
+// failure status they keep the rows, say so, end the refresh and let the
+// next pull ask again.
 describe('malformed list replies', () => {
   const unusable: [string, Record<string, unknown>][] = [
     ['null', { body: null }],
@@ -169,12 +170,17 @@ describe('malformed list replies', () => {
   ] as const;
 
   for (const [screen, path, empty] of screens) {
-    it.each(unusable)(`the ${screen} list shows its empty state for %s`, async (_label, reply) => {
+    it.each(unusable)(`the ${screen} list does not claim to be empty for %s, and the next pull loads`, async (_label, reply) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
       await override({ token: TOKEN, path, times: 1, ...reply });
       const page = await openScreen(`/layouts/${screen}.html`);
-      await settled(page);
-      expect(page.container.querySelector('.content-list')!.textContent).toContain(empty);
+      await until(() => listOf(page).querySelector('.list-load-failed'));
       expect(listOf(page).classList.contains('refreshing')).toBe(false);
+      expect(page.container.querySelector('.content-list')!.textContent).not.toContain(empty);
+      testApp().pullToRefreshTrigger(listOf(page));
+      await settled(page);
+      expect(rowsOf(page).length).toBeGreaterThan(0);
+      expect(listOf(page).querySelector('.list-load-failed')).toBeNull();
     });
 
     it(`the ${screen} list keeps its usable rows among null ones`, async () => {

@@ -39,7 +39,7 @@ async function nextPage(page: PageRecord, rows: number): Promise<void> {
 }
 
 describe('infinite list after a failed request', () => {
-  it('asks for a failed page again on the next scroll', async () => {
+  it('asks for a failed page again on the next scroll of the user, not on the scroll its own rows make', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await firstPage(SCREEN, 20);
     await override({ path: '/v1/listsamples', query: { page: '2' }, token: TOKEN, status: 500, text: 'busy', times: 1 });
@@ -47,6 +47,10 @@ describe('infinite list after a failed request', () => {
     await until(() => pageRequests('').length === 1);
     await pageRequests('')[0].done;
     expect(rowsOf(page)).toHaveLength(20);
+    expect(loadingRows(page)).toHaveLength(0);
+    scrollToEnd(listOf(page));
+    expect(pageRequests('')).toHaveLength(1);
+    listOf(page).dispatchEvent(new Event('touchend'));
     await nextPage(page, 40);
   });
 

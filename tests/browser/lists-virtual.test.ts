@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Binder } from '../../src/engine/binder';
 import { virtualSearch } from '../../src/engine/lists/lists';
 import type { PageRecord } from '../../src/engine/types';
-import { backToStart, openScreen, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
+import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-lists-virtual-token';
 const SCREEN = '/tests/browser/screens/list-virtual.html';
@@ -86,5 +86,24 @@ describe('virtual list', () => {
     expect(listEl(page).f7VirtualList!.items).toEqual([]);
     expect(titleOf(page)).toBe('通讯录(0)');
     testApp().hideIndicator();
+  });
+
+  it.each([
+    ['a 200 with an HTML page', { text: '<html>portal</html>', contentType: 'text/html' }],
+    ['a 500', { status: 500, text: 'Internal Server Error' }],
+  ])('%s: no items drawn as if none were found, the indicator ends, a tap on the message asks again', async (_label, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, path: '/v1/listsamples', times: 1, ...fault });
+    setScreenStart((page) => Binder.initVirtual(page));
+    const page = await openScreen(SCREEN);
+    const note = await until(() => page.container.querySelector<HTMLElement>('.list-load-failed'));
+    expect(note.textContent).toBe('加载失败，点击重试');
+    expect(listEl(page).f7VirtualList).toBeUndefined();
+    expect(document.querySelector('.preloader-indicator-modal')).toBeNull();
+    note.click();
+    await until(() => listEl(page).f7VirtualList);
+    expect(listEl(page).f7VirtualList!.items).toHaveLength(5);
+    expect(page.container.querySelector('.list-load-failed')).toBeNull();
+    expect(await requestLog(TOKEN, '/v1/listsamples')).toHaveLength(2);
   });
 });

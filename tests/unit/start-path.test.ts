@@ -21,15 +21,16 @@ describe('screen address query', () => {
   });
 });
 
-describe('list replies a template can draw', () => {
-  const empty = { errcode: -1, errmsg: '' };
+describe('list replies a template can draw, and those it cannot read', () => {
+  // Undefined: the reply cannot be read, the load failed.
+  const unreadable = undefined;
   it.each([
-    ['null', null, empty],
-    ['no JSON (undefined)', undefined, empty],
-    ['a number', 42, empty],
-    ['a text', 'rows', empty],
-    ['only null rows', [null, null], empty],
-    ['rows of the wrong type', [1, 'x', [2]], empty],
+    ['null', null, unreadable],
+    ['no JSON (undefined)', undefined, unreadable],
+    ['a number', 42, unreadable],
+    ['a text', 'rows', unreadable],
+    ['only null rows', [null, null], unreadable],
+    ['rows of the wrong type', [1, 'x', [2]], unreadable],
     ['records among null rows', [null, { id: 1 }, 'x'], [{ id: 1 }]],
     ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
     ['an empty list', [], []],

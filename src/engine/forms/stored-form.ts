@@ -14,6 +14,7 @@ import { bindOnce } from '../bind';
 import { storedFormKey } from './form-address';
 import { completeOptionsIn } from './option-list';
 import { formRecord } from './form-record';
+import { storeWhileTyping } from './stored-form-typing';
 import type { PageRecord } from '../types';
 
 /** The framework's key prefix of stored forms. */
@@ -48,14 +49,18 @@ function readEntry(id: string): Entry | undefined {
   }
 }
 
+function storeTagged(form: HTMLFormElement, data: Entry | undefined): void {
+  const key = formKeys.get(form);
+  const app = engineAppOrNull();
+  if (!data || key === undefined || !app || !form.id) return;
+  app.formStoreData(form.id, tagged(form, data, key));
+}
+
 function tagStores(form: HTMLFormElement): void {
   bindOnce(form, 'form:storedata', 'stored-form', (event) => {
-    const data = (event as CustomEvent<{ data?: Entry }>).detail?.data;
-    const key = formKeys.get(form);
-    const app = engineAppOrNull();
-    if (!data || key === undefined || !app || !form.id) return;
-    app.formStoreData(form.id, tagged(form, data, key));
+    storeTagged(form, (event as CustomEvent<{ data?: Entry }>).detail?.data);
   });
+  if (form.classList.contains('store-data')) storeWhileTyping(form, () => storeTagged(form, formRecord(form)));
 }
 
 const ADDRESS_ONLY = ['id', 'oldid'];

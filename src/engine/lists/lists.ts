@@ -11,7 +11,7 @@ import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { colourInTemplate, fnRandomColor, fnUpdateImg } from './list-decor';
-import { usableListReply } from './list-reply';
+import { LIST_LOAD_FAILED, PAGE_LOAD_FAILED, usableListReply, VIRTUAL_LOAD_FAILED } from './list-reply';
 import { loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
 import { handleTimer } from './deadline';
@@ -29,6 +29,7 @@ export type PrepareCallback = (index: number, element: HTMLElement) => void;
 const REFRESH_DELAY_MS = 500;
 const PAGE_ROWS = 20;
 const LOADING_ROW = 'infinite-scroll-preloader';
+const LOAD_FAILED = 'list-load-failed';
 /** The name of the radios of a pick list's rows; a row template without it draws none. */
 const PICK_RADIO = 'ks-media-radio';
 
@@ -50,6 +51,12 @@ interface ListState {
   /** The next page to ask for; below 2 no later page is asked for. */
   pageNo: number;
   loading: boolean;
+  /**
+   * A later page failed: the rows moving up when its loading row goes fire
+   * scroll events of their own, which must not ask again in a loop on a dead
+   * network. The user's next gesture on the list does.
+   */
+  retryOnGesture: boolean;
   /** The request address of the latest first-page load; row actions start from it. */
   address: string;
 }
@@ -139,12 +146,24 @@ function appendLoadingRow(el: Element): void {
   el.insertAdjacentHTML('beforeend', loadingRowMarkup());
 }
 
+function loadFailedNote(text: string): HTMLElement {
+  const note = document.createElement('div');
+  note.className = LOAD_FAILED;
+  note.textContent = text;
+  return note;
+}
+
+function clearLoadFailed(scope: Element): void {
+  scope.querySelectorAll(`.${LOAD_FAILED}`).forEach((note) => note.remove());
+}
+
 // ------------------------------------------------------------------ drawing
 
 function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void {
   const { page, content } = state;
   const ret = returnDescription(el);
   const context: ListContext = { list, query: page.query };
+  clearLoadFailed(el);
   content.innerHTML = state.rows(context);
 
   writeCounter(page, el, countRows(list));
@@ -179,6 +198,7 @@ function decidePaging(el: HTMLElement, state: ListState): void {
 function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   const { page, content } = state;
   removeLoadingRows(el);
+  clearLoadFailed(el);
   if (isErrorReply(list)) {
     engineApp().detachInfiniteScroll(el);
     // Paging ends at the first "nothing found" until the list is refreshed.
@@ -217,16 +237,33 @@ function loadList(el: HTMLElement): void {
   el.setAttribute('data-api', filled);
   const generation = ++state.generation;
   // A refresh supersedes a later page still on its way: its rows belong to the old list.
+  const pageBefore = state.pageNo;
   state.pageNo = 1;
   state.loading = false;
+  state.retryOnGesture = false;
   const address = listAddress(filled, page.query);
+  // The rows drawn before stay, and so does their paging: the list goes on
+  // from where it was and the next pull asks again.
+  const failed = () => {
+    if (generation !== state.generation) return;
+    state.pageNo = pageBefore;
+    clearLoadFailed(el);
+    state.content.before(loadFailedNote(LIST_LOAD_FAILED));
+    engineApp().pullToRefreshDone(el);
+  };
   ajaxGet(
     address,
     (text) => {
       if (generation !== state.generation) return;
+      const list = usableListReply(parseReply(text));
+      if (list === undefined) {
+        console.log(`list ${filled} error : reply cannot be read`);
+        failed();
+        return;
+      }
       state.address = address;
       try {
-        drawFirstPage(el, state, usableListReply(parseReply(text)));
+        drawFirstPage(el, state, list);
       } catch (err) {
         // A row template or a screen's callback that fails on some record
         // must not keep the list refreshing for good: it would take no pull.
@@ -236,11 +273,9 @@ function loadList(el: HTMLElement): void {
     },
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
-    // A failed load keeps the rows it had, but the list must take the next
-    // pull: the framework ignores pulls while it shows the refresh.
-    () => {
-      if (generation === state.generation) engineApp().pullToRefreshDone(el);
-    },
+    // The framework ignores pulls while it shows the refresh: a failed load
+    // must end it so that the list takes the next pull.
+    failed,
   );
 }
 
@@ -266,26 +301,49 @@ export function startRefresh(el: HTMLElement): void {
   else engineApp().pullToRefreshTrigger(el);
 }
 
+/** Scrolled to where the framework asks for the next page (its distance, 50 px unless the list says). */
+function nearEnd(el: HTMLElement): boolean {
+  const distance = Math.min(Number.parseInt(el.getAttribute('data-distance') ?? '', 10) || 50, el.offsetHeight);
+  return el.scrollTop + el.offsetHeight >= el.scrollHeight - distance;
+}
+
 function loadNextPage(el: HTMLElement, state: ListState): void {
   if (state.loading || state.pageNo < 2) return;
   state.loading = true;
   const { page } = state;
   const generation = state.generation;
+  // Asking again after a failure: the loading row takes the message's place.
+  if (el.querySelector(`.${LOAD_FAILED}`)) {
+    clearLoadFailed(el);
+    if (!el.querySelector(`.${LOADING_ROW}`)) appendLoadingRow(el);
+  }
   const filled = fnReplaceFromQuery(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'));
+  // A failed page is asked for again on the next scroll instead of blocking
+  // paging until a refresh; its loading row goes, so it does not spin for good.
+  const failed = () => {
+    if (generation !== state.generation) return;
+    state.loading = false;
+    state.retryOnGesture = true;
+    removeLoadingRows(el);
+    clearLoadFailed(el);
+    el.appendChild(loadFailedNote(PAGE_LOAD_FAILED));
+  };
   ajaxGet(
     pageAddress(filled, page.query, state.pageNo),
     (text) => {
       if (generation !== state.generation) return;
+      const list = usableListReply(parseReply(text));
+      if (list === undefined) {
+        console.log(`list ${filled} page ${state.pageNo} error : reply cannot be read`);
+        failed();
+        return;
+      }
       state.loading = false;
-      appendPage(el, state, usableListReply(parseReply(text)));
+      appendPage(el, state, list);
     },
     true,
     false,
-    // A failed page is asked for again on the next scroll instead of
-    // blocking paging until a refresh.
-    () => {
-      if (generation === state.generation) state.loading = false;
-    },
+    failed,
   );
 }
 
@@ -301,6 +359,7 @@ function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infini
     generation: 0,
     pageNo: 1,
     loading: false,
+    retryOnGesture: false,
     address: '',
   };
   state.page = page;
@@ -321,8 +380,14 @@ function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infini
   });
   if (infinite) {
     bindOnce(el, 'infinite', 'list-infinite', (event) => {
-      if (event.target === el) loadNextPage(el, state);
+      if (event.target === el && !state.retryOnGesture) loadNextPage(el, state);
     });
+    const retry = () => {
+      if (!state.retryOnGesture) return;
+      state.retryOnGesture = false;
+      if (nearEnd(el)) loadNextPage(el, state);
+    };
+    for (const gesture of ['touchend', 'mouseup', 'wheel']) bindOnce(el, gesture, 'list-page-retry', retry);
   }
 }
 
@@ -449,16 +514,29 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
   state.list = undefined;
   el.innerHTML = '';
   const app = engineApp();
+  el.parentElement?.querySelectorAll(`:scope > .${LOAD_FAILED}`).forEach((note) => note.remove());
   app.showIndicator();
   const generation = ++state.generation;
+  const failed = () => {
+    if (generation !== state.generation) return;
+    app.hideIndicator();
+    const note = loadFailedNote(VIRTUAL_LOAD_FAILED);
+    note.addEventListener('click', () => handleVirtual(page, callback));
+    el.before(note);
+  };
   state.timer = setTimeout(() => {
     state.timer = undefined;
     ajaxGet(
       el.getAttribute('data-api') ?? '',
       (text) => {
-        if (generation === state.generation) drawVirtual(page, el, state, usableListReply(parseReply(text)), callback);
+        if (generation !== state.generation) return;
+        const list = usableListReply(parseReply(text));
+        if (list === undefined) failed();
+        else drawVirtual(page, el, state, list, callback);
       },
       true,
+      undefined,
+      failed,
     );
   }, REFRESH_DELAY_MS);
 }
