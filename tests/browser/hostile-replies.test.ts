@@ -248,3 +248,31 @@ describe('malformed replies to the home loaders and the me form', () => {
     expect(page.container.querySelector('form')).not.toBeNull();
   });
 });
+
+// A record reply nested past any record of the system, or one that is no
+// JSON at all, ends the spinner with a note and leaves nothing to save.
+const DEEP_REPLY = `${'{"id":1,"name":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+
+describe('unusable record replies', () => {
+  const unusable: [string, string][] = [
+    ['a deep nesting', DEEP_REPLY],
+    ['a deeply nested list', `${'['.repeat(20_000)}${']'.repeat(20_000)}`],
+    ['text that is no JSON', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['a cut-off record', '{"id":12,"name":"城南'],
+  ];
+
+  it.each(unusable)('the record form ends its spinner on %s and saves nothing', async (_label, text) => {
+    await override({ token: TOKEN, method: 'GET', path: '/v1/formrecords/12', times: 1, text });
+    const page = await openScreen('/tests/browser/screens/form-record.html?id=12');
+    const form = page.container.querySelector('form')!;
+    await until(() => form.querySelector('.form-unusable'));
+    expect(form.querySelector('.form-loading')).toBeNull();
+    const done = page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')!;
+    expect(done.classList.contains('disabled')).toBe(true);
+    done.click();
+    await sleep(100);
+    expect((await requestLog(TOKEN, '/v1/formrecords/12')).filter((e) => e.method !== 'GET')).toEqual([]);
+    expect(document.querySelector('.titled-indicator')).toBeNull();
+  });
+});
