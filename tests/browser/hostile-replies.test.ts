@@ -115,6 +115,64 @@ describe('script payloads in the tab screens', () => {
   });
 });
 
+// The chart kit writes its balloons as markup: category labels are text in
+// them, balloon texts are server markup. Every balloon is shown by moving the
+// cursor over each category in turn.
+describe('chart labels and balloons', () => {
+  interface DrawnChart {
+    div: HTMLElement;
+    chartData: { category: unknown }[];
+    chartCursor: { showCursorAt(category: unknown): void };
+  }
+  const drawnIn = (page: PageRecord): DrawnChart[] =>
+    ((window as unknown as { AmCharts?: { charts: DrawnChart[] } }).AmCharts?.charts ?? []).filter((c) => page.container.contains(c.div));
+
+  function config(categories: readonly string[], balloonText: string): Record<string, unknown> {
+    return {
+      type: 'serial',
+      titles: [{ text: '采购金额' }],
+      style: 'height:220px;width:360px',
+      categoryField: 'name',
+      addClassNames: true,
+      chartCursor: { oneBalloonOnly: true },
+      graphs: [{ type: 'column', valueField: 'amount', balloonText }],
+      dataProvider: categories.map((name, i) => ({ name, amount: i + 1 })),
+    };
+  }
+
+  async function balloonsOf(body: unknown, by = ''): Promise<{ page: PageRecord; texts: string[]; labels: string[] }> {
+    await override({ token: TOKEN, method: 'GET', path: '/v1/charts/purchase', times: 1, body });
+    const page = await openScreen(`/tests/browser/screens/chart-screen.html?type=purchase${by}`);
+    const [chart] = await until(() => (drawnIn(page).length > 0 && drawnIn(page)[0].chartData?.length ? drawnIn(page) : null), 5000);
+    const texts: string[] = [];
+    for (const item of chart.chartData) {
+      chart.chartCursor.showCursorAt(item.category);
+      await sleep(20);
+      texts.push(...Array.from(page.container.querySelectorAll('.amcharts-balloon-div'), (b) => b.textContent ?? ''));
+    }
+    await sleep(80);
+    const labels = Array.from(page.container.querySelectorAll('.amcharts-category-axis .amcharts-axis-label'), (t) => t.textContent ?? '');
+    return { page, texts, labels };
+  }
+
+  it('shows every category payload as text in the balloons and on the axis', async () => {
+    const { page, texts, labels } = await balloonsOf(config(PAYLOADS, '[[category]]'));
+    expect(runnableIn(page.container)).toEqual([]);
+    expect(xss).not.toHaveBeenCalled();
+    for (const payload of PAYLOADS.slice(0, 5)) expect(texts).toContain(payload);
+    // The axis draws its labels as text nodes: each one reads as it was sent.
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(PAYLOADS).toContain(label);
+  });
+
+  it.each(PAYLOAD_TABLE)('runs balloon text payload %i nowhere, keeping its markup', async (_n, payload) => {
+    const { page } = await balloonsOf(config(['钢筋', '水泥'], `<b class="kept">[[category]]</b>${payload}`));
+    expect(runnableIn(page.container)).toEqual([]);
+    expect(xss).not.toHaveBeenCalled();
+    expect(page.container.querySelector('.amcharts-balloon-div b.kept')?.textContent).toBe('水泥');
+  });
+});
+
 describe('the ticker', () => {
   afterEach(() => {
     if (ticker.scrollhandler) clearInterval(ticker.scrollhandler);
