@@ -12,6 +12,7 @@ import { PAYLOADS, PAYLOAD_TABLE, runnableIn } from '../support/payloads';
 import { backToStart, clearStage, mount, openScreen, override, requestLog, resetFor, sleep, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-hostile-token';
+const DEEP_REPLY = `${'{"id":1,"name":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
 const xss = vi.fn();
 
 beforeAll(async () => {
@@ -173,6 +174,36 @@ describe('chart labels and balloons', () => {
   });
 });
 
+// What was %2F, %3F, %26 or %23 in a screen address reaches the resource as
+// part of its one value: it neither changes the path nor adds a parameter.
+describe('escaped values in a screen address', () => {
+  it.each([
+    ['..%2F..%2Femployees%2Fcurrent%3F', '../../employees/current?'],
+    ['x%26token%3Dstolen', 'x&token=stolen'],
+    ['x%23', 'x#'],
+  ])('the list query value %s stays one value', async (encoded, value) => {
+    const page = await openScreen(`/tests/browser/screens/list-plain.html?grp=${encoded}`);
+    await settled(page);
+    const reads = await requestLog(TOKEN);
+    expect(reads.map((e) => e.path)).toEqual(['/v1/listsamples']);
+    expect(reads[0].query.grp).toBe(value);
+    expect(reads[0].token).toBe(TOKEN);
+  });
+
+  it.each([
+    ['..%2F..%2Femployees%2Fcurrent%3F', '/v1/charts/../../employees/current?'],
+    ['..%5C..%5Cemployees', '/v1/charts/..\\..\\employees'],
+    // A step up fills nothing; the stand-in logs the path without its closing slash.
+    ['..', '/v1/charts'],
+  ])('the chart type %s stays in its path segment', async (encoded, path) => {
+    await openScreen(`/tests/browser/screens/chart-screen.html?type=${encoded}`);
+    for (let i = 0; i < 150 && (await requestLog(TOKEN)).length === 0; i++) await sleep(20);
+    const reads = await requestLog(TOKEN);
+    expect(reads.map((e) => e.path)).toEqual([path]);
+    expect(reads[0].query).toMatchObject({ duration: 'all', by: 'record', display: 'chart' });
+  });
+});
+
 describe('the ticker', () => {
   afterEach(() => {
     if (ticker.scrollhandler) clearInterval(ticker.scrollhandler);
@@ -272,6 +303,7 @@ describe('malformed replies to the home loaders and the me form', () => {
     ['text that is no JSON', { text: '<html>oops</html>' }],
     ['an empty body', { text: '' }],
     ['a huge text', { body: 'x'.repeat(200_000) }],
+    ['a deep nesting', { text: DEEP_REPLY }],
   ];
 
   afterEach(() => {
@@ -309,7 +341,6 @@ describe('malformed replies to the home loaders and the me form', () => {
 
 // A record reply nested past any record of the system, or one that is no
 // JSON at all, ends the spinner with a note and leaves nothing to save.
-const DEEP_REPLY = `${'{"id":1,"name":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
 
 describe('unusable record replies', () => {
   const unusable: [string, string][] = [
