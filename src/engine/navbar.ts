@@ -72,6 +72,17 @@ function bindSwitch(page: PageRecord, bar: HTMLElement, selector: string, curren
  */
 const barTemplates = new WeakMap<HTMLElement, string>();
 
+/**
+ * The framework places a bar's title once, for the text it held then: a
+ * title filled in or counted later would keep that place, and a long one
+ * would reach over the back link. Placed again for its text, it is cut
+ * before the link.
+ */
+function placeTitle(bar: Element): void {
+  const view = bar.closest('.view');
+  if (view) engineApp().sizeNavbars?.(view);
+}
+
 export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {
   const bar = fnNavbarInnerContainer(page);
   if (!bar) return;
@@ -84,6 +95,7 @@ export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => 
     // the screen's wiring must still run.
     console.warn('navigation bar not rendered:', (err as Error).message);
   }
+  placeTitle(bar);
   bindSwitch(page, bar, '.button-all', false);
   bindSwitch(page, bar, '.button-current', true);
   callback?.(bar);
@@ -105,4 +117,5 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
   if (center.childElementCount === 0) center.textContent = countedTitle(center.textContent ?? '', count);
   else center.innerHTML = countedTitle(center.innerHTML, count);
+  placeTitle(target);
 }

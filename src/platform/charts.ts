@@ -12,6 +12,17 @@ import gaugeUrl from 'amcharts3/amcharts/gauge.js?url';
 
 interface ChartKit {
   makeChart(element: string | HTMLElement, config: Record<string, unknown>): unknown;
+  AmBalloon?: { prototype: { text?: unknown; draw(...args: unknown[]): unknown } };
+}
+
+type Config = Record<string, unknown>;
+
+/** How the texts of a configuration are made safe before the kit writes them as markup. */
+export interface ChartTexts {
+  /** A balloon's finished text: markup, the row's values put in. */
+  balloon(markup: unknown): string;
+  /** A category's text as it goes into the balloons. */
+  category(text: string): string;
 }
 
 // The kit's chart types and the script that defines each beside the core.
@@ -49,8 +60,54 @@ function kit(): ChartKit | undefined {
   return (window as unknown as { AmCharts?: ChartKit }).AmCharts;
 }
 
+// Every balloon of the kit (a graph's, the cursor's, an axis's) is written
+// as markup: its text is the configuration's balloon text, which the server
+// sends as markup, with the row's values put in. It passes the balloon filter
+// on its way, once for every chart.
+let balloonsGuarded = false;
+
+function guardBalloons(charts: ChartKit, balloonText: ChartTexts['balloon']): void {
+  const balloon = charts.AmBalloon?.prototype;
+  if (balloonsGuarded || !balloon) return;
+  balloonsGuarded = true;
+  const draw = balloon.draw;
+  balloon.draw = function (this: { text?: unknown }, ...args: unknown[]) {
+    this.text = balloonText(this.text);
+    return draw.apply(this, args);
+  };
+}
+
+const isRecord = (value: unknown): value is Config => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A configuration whose category texts are made safe for the balloons: they
+ * are text, but the kit puts them into its balloons, which are markup. The
+ * category axis draws its labels as text nodes, so its label function gives
+ * each label back as it was sent. The configuration the screen holds stays
+ * as it came.
+ */
+function withTextCategories(config: Config, categoryText: ChartTexts['category']): Config {
+  const field = config.categoryField;
+  const copy: Config = { ...config };
+  if (typeof config.accessibleTitle === 'string') copy.accessibleTitle = categoryText(config.accessibleTitle);
+  if (typeof field !== 'string' || !Array.isArray(config.dataProvider)) return copy;
+  const sent = new WeakMap<object, string>();
+  copy.dataProvider = config.dataProvider.map((row: unknown) => {
+    if (!isRecord(row) || typeof row[field] !== 'string') return row;
+    const safe = { ...row, [field]: categoryText(row[field] as string) };
+    sent.set(safe, row[field] as string);
+    return safe;
+  });
+  copy.categoryAxis = {
+    ...(isRecord(config.categoryAxis) ? config.categoryAxis : {}),
+    labelFunction: (label: unknown, item?: { dataContext?: object }) =>
+      (item?.dataContext && sent.get(item.dataContext)) ?? String(label ?? ''),
+  };
+  return copy;
+}
+
 /** Draws one configuration into the element; resolves once drawn. */
-export async function drawChart(element: HTMLElement, config: Record<string, unknown>): Promise<void> {
+export async function drawChart(element: HTMLElement, config: Config, texts: ChartTexts): Promise<void> {
   await loadScript(coreUrl);
   const typeScript = TYPE_SCRIPTS[String(config.type ?? 'serial')];
   if (typeScript) await loadScript(typeScript);
@@ -58,5 +115,6 @@ export async function drawChart(element: HTMLElement, config: Record<string, unk
   if (!charts) throw new Error('chart kit missing after load');
   // A screen left before the kit arrived has nothing to draw into.
   if (!element.isConnected) return;
-  charts.makeChart(element, config);
+  guardBalloons(charts, texts.balloon);
+  charts.makeChart(element, withTextCategories(config, texts.category));
 }

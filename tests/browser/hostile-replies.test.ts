@@ -12,6 +12,7 @@ import { PAYLOADS, PAYLOAD_TABLE, runnableIn } from '../support/payloads';
 import { backToStart, clearStage, mount, openScreen, override, requestLog, resetFor, sleep, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-hostile-token';
+const DEEP_REPLY = `${'{"id":1,"name":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
 const xss = vi.fn();
 
 beforeAll(async () => {
@@ -112,6 +113,94 @@ describe('script payloads in the tab screens', () => {
     const [read] = (await requestLog(TOKEN, '/v1/listsamples')).slice(-1);
     expect(read.query.grp).toBe('c');
     expect(read.token).toBe(TOKEN);
+  });
+});
+
+// The chart kit writes its balloons as markup: category labels are text in
+// them, balloon texts are server markup. Every balloon is shown by moving the
+// cursor over each category in turn.
+describe('chart labels and balloons', () => {
+  interface DrawnChart {
+    div: HTMLElement;
+    chartData: { category: unknown }[];
+    chartCursor: { showCursorAt(category: unknown): void };
+  }
+  const drawnIn = (page: PageRecord): DrawnChart[] =>
+    ((window as unknown as { AmCharts?: { charts: DrawnChart[] } }).AmCharts?.charts ?? []).filter((c) => page.container.contains(c.div));
+
+  function config(categories: readonly string[], balloonText: string): Record<string, unknown> {
+    return {
+      type: 'serial',
+      titles: [{ text: '采购金额' }],
+      style: 'height:220px;width:360px',
+      categoryField: 'name',
+      addClassNames: true,
+      chartCursor: { oneBalloonOnly: true },
+      graphs: [{ type: 'column', valueField: 'amount', balloonText }],
+      dataProvider: categories.map((name, i) => ({ name, amount: i + 1 })),
+    };
+  }
+
+  async function balloonsOf(body: unknown, by = ''): Promise<{ page: PageRecord; texts: string[]; labels: string[] }> {
+    await override({ token: TOKEN, method: 'GET', path: '/v1/charts/purchase', times: 1, body });
+    const page = await openScreen(`/tests/browser/screens/chart-screen.html?type=purchase${by}`);
+    const [chart] = await until(() => (drawnIn(page).length > 0 && drawnIn(page)[0].chartData?.length ? drawnIn(page) : null), 5000);
+    const texts: string[] = [];
+    for (const item of chart.chartData) {
+      chart.chartCursor.showCursorAt(item.category);
+      await sleep(20);
+      texts.push(...Array.from(page.container.querySelectorAll('.amcharts-balloon-div'), (b) => b.textContent ?? ''));
+    }
+    await sleep(80);
+    const labels = Array.from(page.container.querySelectorAll('.amcharts-category-axis .amcharts-axis-label'), (t) => t.textContent ?? '');
+    return { page, texts, labels };
+  }
+
+  it('shows every category payload as text in the balloons and on the axis', async () => {
+    const { page, texts, labels } = await balloonsOf(config(PAYLOADS, '[[category]]'));
+    expect(runnableIn(page.container)).toEqual([]);
+    expect(xss).not.toHaveBeenCalled();
+    for (const payload of PAYLOADS.slice(0, 5)) expect(texts).toContain(payload);
+    // The axis draws its labels as text nodes: each one reads as it was sent.
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(PAYLOADS).toContain(label);
+  });
+
+  it.each(PAYLOAD_TABLE)('runs balloon text payload %i nowhere, keeping its markup', async (_n, payload) => {
+    const { page } = await balloonsOf(config(['钢筋', '水泥'], `<b class="kept">[[category]]</b>${payload}`));
+    expect(runnableIn(page.container)).toEqual([]);
+    expect(xss).not.toHaveBeenCalled();
+    expect(page.container.querySelector('.amcharts-balloon-div b.kept')?.textContent).toBe('水泥');
+  });
+});
+
+// What was %2F, %3F, %26 or %23 in a screen address reaches the resource as
+// part of its one value: it neither changes the path nor adds a parameter.
+describe('escaped values in a screen address', () => {
+  it.each([
+    ['..%2F..%2Femployees%2Fcurrent%3F', '../../employees/current?'],
+    ['x%26token%3Dstolen', 'x&token=stolen'],
+    ['x%23', 'x#'],
+  ])('the list query value %s stays one value', async (encoded, value) => {
+    const page = await openScreen(`/tests/browser/screens/list-plain.html?grp=${encoded}`);
+    await settled(page);
+    const reads = await requestLog(TOKEN);
+    expect(reads.map((e) => e.path)).toEqual(['/v1/listsamples']);
+    expect(reads[0].query.grp).toBe(value);
+    expect(reads[0].token).toBe(TOKEN);
+  });
+
+  it.each([
+    ['..%2F..%2Femployees%2Fcurrent%3F', '/v1/charts/../../employees/current?'],
+    ['..%5C..%5Cemployees', '/v1/charts/..\\..\\employees'],
+    // A step up fills nothing; the stand-in logs the path without its closing slash.
+    ['..', '/v1/charts'],
+  ])('the chart type %s stays in its path segment', async (encoded, path) => {
+    await openScreen(`/tests/browser/screens/chart-screen.html?type=${encoded}`);
+    for (let i = 0; i < 150 && (await requestLog(TOKEN)).length === 0; i++) await sleep(20);
+    const reads = await requestLog(TOKEN);
+    expect(reads.map((e) => e.path)).toEqual([path]);
+    expect(reads[0].query).toMatchObject({ duration: 'all', by: 'record', display: 'chart' });
   });
 });
 
@@ -220,6 +309,7 @@ describe('malformed replies to the home loaders and the me form', () => {
     ['text that is no JSON', { text: '<html>oops</html>' }],
     ['an empty body', { text: '' }],
     ['a huge text', { body: 'x'.repeat(200_000) }],
+    ['a deep nesting', { text: DEEP_REPLY }],
   ];
 
   afterEach(() => {
@@ -252,5 +342,32 @@ describe('malformed replies to the home loaders and the me form', () => {
     for (let i = 0; i < 100 && (await requestLog(TOKEN, '/v1/employees/current')).length === 0; i++) await sleep(20);
     await sleep(100);
     expect(page.container.querySelector('form')).not.toBeNull();
+  });
+});
+
+// A record reply nested past any record of the system, or one that is no
+// JSON at all, ends the spinner with a note and leaves nothing to save.
+
+describe('unusable record replies', () => {
+  const unusable: [string, string][] = [
+    ['a deep nesting', DEEP_REPLY],
+    ['a deeply nested list', `${'['.repeat(20_000)}${']'.repeat(20_000)}`],
+    ['text that is no JSON', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['a cut-off record', '{"id":12,"name":"城南'],
+  ];
+
+  it.each(unusable)('the record form ends its spinner on %s and saves nothing', async (_label, text) => {
+    await override({ token: TOKEN, method: 'GET', path: '/v1/formrecords/12', times: 1, text });
+    const page = await openScreen('/tests/browser/screens/form-record.html?id=12');
+    const form = page.container.querySelector('form')!;
+    await until(() => form.querySelector('.form-unusable'));
+    expect(form.querySelector('.form-loading')).toBeNull();
+    const done = page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')!;
+    expect(done.classList.contains('disabled')).toBe(true);
+    done.click();
+    await sleep(100);
+    expect((await requestLog(TOKEN, '/v1/formrecords/12')).filter((e) => e.method !== 'GET')).toEqual([]);
+    expect(document.querySelector('.titled-indicator')).toBeNull();
   });
 });

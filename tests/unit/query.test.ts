@@ -16,6 +16,16 @@ describe('fnReplaceFromQuery', () => {
     ['an empty value is never appended', '/v1/a', { othercoid: '' }, true, '/v1/a'],
     ['values are decoded with whole-address decoding', '/v1/a/{{query.name}}', { name: '%E9%A1%B9%2F' }, false, '/v1/a/项%2F'],
     ['a malformed escape stays as it is', '/v1/a/{{query.name}}', { name: '80%' }, false, '/v1/a/80%'],
+    // The page query comes decoded: what was %2F, %3F or %26 in the address fills one segment or one value.
+    ['a slash stays inside its segment', '/v1/vouchers/{{query.type}}', { type: '../employees/current?' }, false, '/v1/vouchers/..%2Femployees%2Fcurrent%3F'],
+    ['an address in a value stays one segment', '/v1/inquiries/{{query.type}}', { type: '../../v1/friends?mobile=13900000000&' }, false, '/v1/inquiries/..%2F..%2Fv1%2Ffriends%3Fmobile=13900000000%26'],
+    ['a backslash is no slash', '/v1/charts/{{query.type}}', { type: '..\\employees' }, false, '/v1/charts/..%5Cemployees'],
+    ['a number sign cannot end the address before the token', '/v1/charts/{{query.type}}', { type: 'a#b' }, false, '/v1/charts/a%23b'],
+    ['a step up fills nothing', '/v1/vouchers/{{query.type}}', { type: '..' }, false, '/v1/vouchers/'],
+    ['an ampersand stays inside its query value', '/v1/voucherdetails?voucherid={{query.id}}&sortby=id', { id: '1&voucherid=2' }, false, '/v1/voucherdetails?voucherid=1%26voucherid=2&sortby=id'],
+    ['an appended value adds no parameter', '/v1/a', { status: '1&token=x' }, true, '/v1/a?status=1%26token=x'],
+    ['an appended key adds no parameter', '/v1/a', { 'k=1&token': 'x' }, true, '/v1/a?k%3D1%26token=x'],
+    ['an appended value cannot open a path', '/v1/a', { grp: '/../b?' }, true, '/v1/a?grp=%2F..%2Fb%3F'],
   ];
   it.each(cases)('%s', (_label, template, query, addParams, expected) => {
     expect(fnReplaceFromQuery(template, { ...query }, addParams)).toBe(expected);

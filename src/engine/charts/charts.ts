@@ -15,6 +15,9 @@ import { chartAddress, DURATIONS, drillDownAddress, readChartReply, type ChartCh
 
 const LOAD_DELAY_MS = 500;
 
+// Balloon texts are server markup; category labels are text.
+const CHART_TEXTS = { balloon: sanitiseMarkup, category: escapeHtml };
+
 // The newest load of each chart area: quick taps start several loads, and
 // a reply that arrives after a newer request was sent is not drawn.
 const latestLoad = new WeakMap<HTMLElement, number>();
@@ -64,7 +67,7 @@ function drawOne(page: PageRecord, container: HTMLElement, id: string, config: C
   container.appendChild(link);
   // The kit comes with the first chart, not with the client's start.
   import('../../platform/charts')
-    .then(({ drawChart }) => drawChart(box, config))
+    .then(({ drawChart }) => drawChart(box, config, CHART_TEXTS))
     .catch((err: Error) => console.log(`chart not drawn: ${err.message}`));
   if (page.query.by !== undefined && typeof config.data === 'string') {
     const figures = document.createElement('div');

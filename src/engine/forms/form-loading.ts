@@ -8,6 +8,17 @@ export function markFormLoading(form: HTMLFormElement): void {
   loading.add(form);
 }
 
+// The note of a record reply that could not be read (no JSON, or nested too
+// deep to walk). The form stays locked as while it loaded: behind the note
+// there is no record, and a save would write an empty one over it.
+const UNUSABLE_NOTE = '<div class="content-block text-center form-unusable">没有读到这条记录，请返回后重试</div>';
+
+/** Ends the spinner of a form whose record reply cannot be used and says so; the form keeps its lock. */
+export function markFormUnusable(form: HTMLFormElement): void {
+  loading.add(form);
+  form.innerHTML = UNUSABLE_NOTE;
+}
+
 export function markFormLoaded(form: HTMLFormElement): void {
   loading.delete(form);
 }

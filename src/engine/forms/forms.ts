@@ -12,7 +12,7 @@ import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, ajaxPost } from '../request/request';
 import { claimStoredForm, dropStoredForm, storedFormFor, storedQueryFor, storeFormNow } from './stored-form';
 import { hasRecordId } from './form-address';
-import { markFormLoaded, markFormLoading } from './form-loading';
+import { markFormLoaded, markFormLoading, markFormUnusable } from './form-loading';
 import { showTemplateForm } from './template-forms';
 import { takeSnapshot } from '../actions/snapshots';
 import { formRecord } from './form-record';
@@ -35,14 +35,19 @@ const SPINNER = '<div class="content-block text-center form-loading"><span class
  */
 const MARKUP_FIELDS = new Set(['html', 'button', 'buttons', '_message']);
 
-function asText(value: unknown): unknown {
+// No record of this system nests anywhere near this deep; a reply that does
+// is refused here at one fixed depth rather than wherever the stack ends.
+const DEEPEST_RECORD = 200;
+
+function asText(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return escapeHtml(value);
-  if (Array.isArray(value)) return value.map(asText);
+  if (depth > DEEPEST_RECORD) throw new RangeError('record nested too deep');
+  if (Array.isArray(value)) return value.map((item) => asText(item, depth + 1));
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
       // Markup fields keep their elements, but only what the one sanitiser lets through.
-      copy[key] = MARKUP_FIELDS.has(key) ? (typeof field === 'string' ? sanitiseMarkup(field) : field) : asText(field);
+      copy[key] = MARKUP_FIELDS.has(key) ? (typeof field === 'string' ? sanitiseMarkup(field) : field) : asText(field, depth + 1);
     }
     return copy;
   }
@@ -203,7 +208,10 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
     address,
     (text) => {
       const reply = parseReply(text);
-      if (!render(form, state, reply, page, opened)) return;
+      if (reply === undefined || !render(form, state, reply, page, opened)) {
+        markFormUnusable(form);
+        return;
+      }
       markFormLoaded(form);
       const rights = fieldText(valueAt(reply, '_opvalues'));
       page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));

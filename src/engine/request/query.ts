@@ -21,6 +21,25 @@ export function safeDecodeURIComponent(value: string): string {
   }
 }
 
+// The page query arrives decoded, so "%2F", "%3F" and "%26" of an address
+// are plain "/", "?" and "&" here. Written raw into a path they would climb
+// out of the value's segment or start parameters of their own, and the
+// request would reach another resource. The browser reads a backslash as a
+// slash in a path, and "." or ".." as a step up or nowhere.
+const OUT_OF_PLACE = /[/\\?#&]/g;
+const DOT_SEGMENT = /^\.{1,2}$/;
+
+/** A query value as it goes into a filled template: one path segment or one parameter value, never more. */
+export function fillingOf(value: string): string {
+  if (DOT_SEGMENT.test(value)) return '';
+  return value.replace(OUT_OF_PLACE, (char) => encodeURIComponent(char));
+}
+
+/** A query key appended as a parameter: it cannot end its own name or the address. */
+function paramKeyOf(key: string): string {
+  return fillingOf(key).replace(/=/g, '%3D');
+}
+
 /**
  * Fills a resource template from the page query. The query's values are
  * decoded in place (the page keeps the decoded values). With addParams the
@@ -35,15 +54,17 @@ export function fnReplaceFromQuery(str: string, query: Query, addParams?: boolea
     if (key === '_current') continue;
     const value = safeDecodeURI(String(query[key] ?? ''));
     query[key] = value;
-    text = text.split(`{{query.${key}}}`).join(value);
+    const filling = fillingOf(value);
+    text = text.split(`{{query.${key}}}`).join(filling);
+    const param = paramKeyOf(key);
     if (
       addParams === true &&
       !key.startsWith('_') &&
-      !text.includes(`/${value}`) &&
-      !text.includes(`&${key}=`) &&
-      !text.includes(`?${key}=`)
+      !text.includes(`/${filling}`) &&
+      !text.includes(`&${param}=`) &&
+      !text.includes(`?${param}=`)
     ) {
-      remembered.push(`${key}=${value}`);
+      remembered.push(`${param}=${filling}`);
     }
   }
   text = text.replace('{{query._current}}', Object.prototype.hasOwnProperty.call(query, '_current') ? '/current' : '');

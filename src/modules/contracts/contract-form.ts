@@ -7,6 +7,7 @@ import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import type { PageRecord } from '../../engine/types';
 import { asText } from '../../text/escape';
+import { addClassesOf } from '../../text/class-name';
 import {
   bindLineSave,
   clearEntry,
@@ -81,8 +82,8 @@ export function startContractForm(app: FrameworkApp, binder: BinderModule, page:
     }
     const block = page.container.querySelector<HTMLElement>('.line-block');
     if (!block) return;
-    panel?.classList.add(`readonly-${asText(page.query._readonly)}`, `detail-${asText(page.query.type)}`);
-    block.classList.add(`status-${asText(page.query.status)}`);
+    addClassesOf(panel, ['readonly-', page.query._readonly], ['detail-', page.query.type]);
+    addClassesOf(block, ['status-', page.query.status]);
     block.style.display = showsLineBlock(page.query._inputfield) ? '' : 'none';
     const toggle = block.querySelector<HTMLElement>('.input-panel');
     if (toggle) toggle.style.display = 'none';

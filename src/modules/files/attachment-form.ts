@@ -9,6 +9,7 @@ import { uploadAddress } from '../../files/attachment-loader';
 import { attachmentsUploader } from '../../files/attachments-uploader';
 import { storeGet } from '../../platform/store';
 import { apiHost } from '../../settings/hosts';
+import { addClassesOf } from '../../text/class-name';
 
 export function startAttachmentForm(page: PageRecord): void {
   const name = page.query?._inputname;
@@ -18,7 +19,7 @@ export function startAttachmentForm(page: PageRecord): void {
   }
   const list = page.container.querySelector<HTMLElement>('.attachments-list');
   if (!list) return;
-  list.classList.add(`readonly-${page.query._readonly ?? ''}`);
+  addClassesOf(list, ['readonly-', page.query._readonly]);
   const initial = safeDecodeURIComponent(page.query[name] ?? '');
   if (!attachmentsUploader.init({ host: apiHost, uploadHost: uploadAddress(apiHost, storeGet('token')), list })) return;
   for (const path of initial.split(',')) if (path !== '') attachmentsUploader.beforeAttachment(path);

@@ -9,6 +9,7 @@ import { fnReplaceFromQuery } from '../../engine/request/query';
 import { ajaxGet } from '../../engine/request/request';
 import { errorMessage, hasErrorCode, isErrorReply, parseReply, type PageRecord, type PageStartResult } from '../../engine/types';
 import { asText, escapeHtml } from '../../text/escape';
+import { addClassesOf } from '../../text/class-name';
 import { averagePricePlain, averagePriceShown, linesTotal, quantityOrOne } from './line-math';
 import {
   bindLineSave,
@@ -180,8 +181,8 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
     writeTotal(page, linesTotal(lines));
     binder.initSubmit(page);
   }
-  page.container.querySelector('.detail-title')?.classList.add(`readonly-${asText(page.query._readonly)}`, `detail-${type}`);
-  panel?.classList.add(`readonly-${asText(page.query._readonly)}`, `detail-${type}`);
+  addClassesOf(page.container.querySelector('.detail-title'), ['readonly-', page.query._readonly], ['detail-', type]);
+  addClassesOf(panel, ['readonly-', page.query._readonly], ['detail-', type]);
 
   followSource(binder, page, panel, costItemSource(type, fieldValue(page.container.querySelector('form'), 'othercoid')));
   dropPanels(page, panel, hasLimitPanel(type), hasAmounts(type));
