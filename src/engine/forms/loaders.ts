@@ -252,7 +252,7 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     select.getAttribute('data-async') !== 'false',
     select.getAttribute('data-cache') === 'true',
   );
-  // Options from the reply cache (or a synchronous reply) are in already: only a wait shows the spinner.
+  // Options from the reply cache are in already: only a wait shows the spinner.
   if (!answered) showSpinner(select);
 }
 
