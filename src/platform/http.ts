@@ -14,6 +14,12 @@ export interface HttpRequest {
   allowCache?: boolean;
   /** Milliseconds after which the request is aborted and reported as timed out; none without. */
   timeoutMs?: number;
+  /**
+   * A call to the server, which a device that reports itself offline cannot
+   * reach: it is answered at once as offline instead of being tried. Files of
+   * the app itself may still load from the phone.
+   */
+  needsNetwork?: boolean;
 }
 
 
@@ -40,7 +46,7 @@ function noReply(transport: TransportFailure): HttpResponse {
 export function httpSend(req: HttpRequest, done: (res: HttpResponse) => void): void {
   const method = req.method.toUpperCase();
   // Known offline: say so at once instead of letting the request fail slowly.
-  if (deviceOffline()) {
+  if (req.needsNetwork && deviceOffline()) {
     setTimeout(() => done(noReply('offline')), 0);
     return;
   }

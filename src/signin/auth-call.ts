@@ -17,7 +17,7 @@ export const SMS_SEND_PATH = '/v1/sms/send';
 export type AuthFields = Record<string, unknown>;
 
 export function authCall(method: 'PUT' | 'POST', path: string, fields: AuthFields, done: (res: HttpResponse) => void): void {
-  httpSend({ url: apiHost + path, method, body: encodeBody(fields), timeoutMs: requestTimeLimit(method) }, done);
+  httpSend({ url: apiHost + path, method, body: encodeBody(fields), timeoutMs: requestTimeLimit(method), needsNetwork: true }, done);
 }
 
 /**

@@ -144,7 +144,7 @@ export function ajaxRequest(
     const address = buildAddress(api, token, apiHost);
     // The HTTP client sends no body with a GET or a DELETE.
     httpSend(
-      { url: address, method: verb, body: encodeBody(data), allowCache: cache === true, timeoutMs: requestTimeLimit(verb) },
+      { url: address, method: verb, body: encodeBody(data), allowCache: cache === true, timeoutMs: requestTimeLimit(verb), needsNetwork: true },
       (res) => {
         // The next waited request goes out only after this reply was
         // handled, as when the caller's thread waited for it.

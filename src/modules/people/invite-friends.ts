@@ -94,7 +94,7 @@ function uploadPhoneBook(contacts: Contact[]): void {
 /** The typed-number invitation goes out with the token in its own address, not through the request layer. */
 function sendTypedInvitation(app: FrameworkApp, number: string, token: string): void {
   httpSend(
-    { url: `${apiHost}/v1/sms/invite?token=${encodeURIComponent(token)}`, method: 'POST', body: formBody({ id: number }), timeoutMs: requestTimeLimit('POST') },
+    { url: `${apiHost}/v1/sms/invite?token=${encodeURIComponent(token)}`, method: 'POST', body: formBody({ id: number }), timeoutMs: requestTimeLimit('POST'), needsNetwork: true },
     (res) => {
       const reply = parseReply(res.text);
       if (reply === undefined && !res.ok) app.alert(escapeHtml(failureLine({ status: res.status, transport: res.transport })));
