@@ -158,12 +158,21 @@ describe('request layer', () => {
       expect(document.querySelector('.request-hold')).toBeNull();
     });
 
-    it('a device that is offline is told so without a request', async () => {
-      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    it.each([
+      ['the browser', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false).mockRestore],
+      [
+        'the shell',
+        () => {
+          Object.defineProperty(navigator, 'connection', { value: { type: 'none' }, configurable: true });
+          return () => delete (navigator as unknown as { connection?: unknown }).connection;
+        },
+      ],
+    ])('a device that %s reports offline is told so without a request', async (_by, goOffline) => {
+      const restore = goOffline();
       const alert = vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const failure = await failureOf((fail) => ajaxPost('/v1/corporations', { coname: '离线公司' }, undefined, fail));
-      online.mockRestore();
+      restore();
       expect(failure).toMatchObject({ status: 0, transport: 'offline' });
       expect(alert.mock.calls.map((c) => c[0])).toEqual(['设备未联网，请连接网络后重试']);
       expect(await requestLog(TOKEN, '/v1/corporations')).toHaveLength(0);
