@@ -44,33 +44,35 @@ const android = isAndroidDevice();
 useThemeSheets(android ? 'material' : 'ios');
 
 // Bootstrap: application, fragments, views.
-export const myApp = createApplication();
-loadIncludes(document, android);
-export const views = createViews(myApp);
+const myApp = createApplication();
+// Everything else needs the fragments in place.
+loadIncludes(document, android, () => {
+  createViews(myApp);
 
-// Engine.
-installDateFormat();
-applyBrowserFlag();
-export const binder = Binder.init(myApp, $$).attachHome(homeOperations);
+  // Engine.
+  installDateFormat();
+  applyBrowserFlag();
+  const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
-// Page handlers.
-registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder));
-registerAreaStarts(myApp, binder);
-registerWorkStart(myApp, binder);
-registerFileScreens(myApp, binder);
-registerDocumentStarts(myApp);
-registerPurchasing(myApp, binder);
-registerTemplateHelpers();
-registerMarkupHelper();
-registerFinance(myApp, binder);
-registerProjectPages(myApp, binder);
+  // Page handlers.
+  registerPageStarts(myApp, binder, viewStartAddresses, tableStarts(myApp, binder));
+  registerAreaStarts(myApp, binder);
+  registerWorkStart(myApp, binder);
+  registerFileScreens(myApp, binder);
+  registerDocumentStarts(myApp);
+  registerPurchasing(myApp, binder);
+  registerTemplateHelpers();
+  registerMarkupHelper();
+  registerFinance(myApp, binder);
+  registerProjectPages(myApp, binder);
 
-// Device bridge: waits for the shell's ready event.
-export const native = Native.init(myApp, $$);
+  // Device bridge: waits for the shell's ready event.
+  Native.init(myApp, $$);
 
-// Start.
-runStartScript(myApp, android, [
-  () => {
-    obj.pages = new IndexPageController(myApp, $$);
-  },
-]);
+  // Start.
+  runStartScript(myApp, android, [
+    () => {
+      obj.pages = new IndexPageController(myApp, $$);
+    },
+  ]);
+});

@@ -236,18 +236,15 @@ function removeApp(marker: Element, block: Element): void {
 
 function save(keys: string[]): void {
   showIndicator('保存中...');
-  let answer: string | undefined;
-  ajaxPost(SAVE_PATH, { channelids: keys.join(',') }, (replyText) => {
-    answer = replyText;
+  // A failed request hides the indicator and says why itself.
+  ajaxPost(SAVE_PATH, { channelids: keys.join(',') }, (answer) => {
+    const reply = parseReply(answer);
+    if (reply !== undefined && isErrorReply(reply)) {
+      showIndicator(escapeHtml(errorMessage(reply)), 1500);
+      return;
+    }
+    loadWorkMenu();
+    engineApp().hideIndicator();
   });
-  // A failed request has hidden the indicator and said why already.
-  if (answer === undefined) return;
-  const reply = parseReply(answer);
-  if (reply !== undefined && isErrorReply(reply)) {
-    showIndicator(escapeHtml(errorMessage(reply)), 1500);
-    return;
-  }
-  loadWorkMenu();
-  engineApp().hideIndicator();
 }
 

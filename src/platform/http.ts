@@ -1,31 +1,67 @@
-// The HTTP client. Synchronous requests are part of the client's contract
-// (writes and several reads block until their reply is handled), so this
-// stays on XMLHttpRequest.
+// The HTTP client. Every request is asynchronous: a request that waits on a
+// slow or silent network must never stop the page from painting or the user
+// from leaving. Each one has a time limit after which it is given up.
+
+/** Why no reply arrived: the device is offline, the time limit ran out, or the connection failed. */
+export type TransportFailure = 'offline' | 'timeout' | 'network';
 
 export interface HttpRequest {
   url: string;
   method: string;
   /** Form-urlencoded text; sent only for methods that carry a body. */
   body?: string;
-  async: boolean;
   /** When false, the browser's HTTP cache must not answer. */
   allowCache?: boolean;
+  /** Milliseconds after which the request is aborted and reported as timed out; none without. */
+  timeoutMs?: number;
+  /**
+   * A call to the server, which a device that reports itself offline cannot
+   * reach: it is answered at once as offline instead of being tried. Files of
+   * the app itself may still load from the phone.
+   */
+  needsNetwork?: boolean;
 }
+
 
 export interface HttpResponse {
   status: number;
   ok: boolean;
   text: string;
+  /** Set when no reply arrived (status 0). */
+  transport?: TransportFailure;
+}
+
+/** The browser's or the native shell's word that the device has no network. */
+export function deviceOffline(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  if (navigator.onLine === false) return true;
+  const connection = (navigator as unknown as { connection?: { type?: unknown } }).connection;
+  return String(connection?.type ?? '').toLowerCase() === 'none';
+}
+
+function noReply(transport: TransportFailure): HttpResponse {
+  return { status: 0, ok: false, text: '', transport };
 }
 
 export function httpSend(req: HttpRequest, done: (res: HttpResponse) => void): void {
-  const xhr = new XMLHttpRequest();
   const method = req.method.toUpperCase();
-  const finish = () => {
+  // Known offline: say so at once instead of letting the request fail slowly.
+  if (req.needsNetwork && deviceOffline()) {
+    setTimeout(() => done(noReply('offline')), 0);
+    return;
+  }
+  const xhr = new XMLHttpRequest();
+  let finished = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const finish = (transport?: TransportFailure) => {
+    if (finished) return;
+    finished = true;
+    if (timer !== undefined) clearTimeout(timer);
     const status = xhr.status;
-    done({ status, ok: status >= 200 && status < 300, text: xhr.responseText ?? '' });
+    if (transport || status === 0) done(noReply(transport ?? (deviceOffline() ? 'offline' : 'network')));
+    else done({ status, ok: status >= 200 && status < 300, text: xhr.responseText ?? '' });
   };
-  xhr.open(method, req.url, req.async);
+  xhr.open(method, req.url, true);
   const hasBody = method !== 'GET' && method !== 'DELETE';
   if (hasBody) xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
   // Revalidation headers rather than an extra address parameter: the address
@@ -34,21 +70,20 @@ export function httpSend(req: HttpRequest, done: (res: HttpResponse) => void): v
     xhr.setRequestHeader('Cache-Control', 'no-cache');
     xhr.setRequestHeader('Pragma', 'no-cache');
   }
-  if (req.async) {
-    xhr.onload = finish;
-    xhr.onerror = finish;
+  xhr.onload = () => finish();
+  xhr.onerror = () => finish();
+  xhr.onabort = () => finish();
+  if (req.timeoutMs !== undefined && req.timeoutMs > 0) {
+    timer = setTimeout(() => {
+      finish('timeout');
+      xhr.abort();
+    }, req.timeoutMs);
   }
   try {
     xhr.send(hasBody ? (req.body ?? '') : null);
   } catch {
-    // A synchronous request that the network refuses throws; report it as
-    // the failure it is instead of letting the caller's thread die.
-    if (!req.async) {
-      done({ status: 0, ok: false, text: '' });
-      return;
-    }
+    finish('network');
   }
-  if (!req.async) finish();
 }
 
 export interface UploadRequest {

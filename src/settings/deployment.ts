@@ -31,6 +31,15 @@ export interface Settings {
   demoAccount: DemoAccount;
   /** The product's public website, named in the conversation's canned replies. */
   productWebsite: string;
+  /** How long a request may go unanswered before it is given up, in milliseconds. */
+  requestTimeLimits: RequestTimeLimits;
+}
+
+export interface RequestTimeLimits {
+  /** GETs. */
+  readMs: number;
+  /** POST, PUT and DELETE: the server may take longer to write than to read. */
+  writeMs: number;
 }
 
 export const settings: Settings = {
@@ -49,6 +58,7 @@ export const settings: Settings = {
   desktopTransferAddress: 'http://m.quarvo.cn/transfer.html',
   demoAccount: { mobile: '13800000000', password: 'demo123456', coid: 100001 },
   productWebsite: 'http://www.quarvo.cn',
+  requestTimeLimits: { readMs: 15_000, writeMs: 30_000 },
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);

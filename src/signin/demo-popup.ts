@@ -43,33 +43,39 @@ function enterDemo(app: FrameworkApp, c: DemoControls): void {
   const smsCode = c.smsCode.value;
   if (loginname === '' || smsCode === '' || isBusy(c.button)) return;
   const restore = setBusy(c.button, BUSY_LABEL);
-  try {
-    const checkRes = authCall('POST', CHECK_PATH, { loginname, smsCode });
+  const end = () => {
+    app.hideIndicator();
+    restore();
+  };
+  authCall('POST', CHECK_PATH, { loginname, smsCode }, (checkRes) => {
     const check = readCheckReply(checkRes);
     if (check.kind !== 'passed') {
       logAuthFailure('POST', CHECK_PATH, checkRes, check.message);
       showError(c.errorLine, check.message);
+      end();
       return;
     }
     app.showIndicator();
     const account = settings.demoAccount;
-    const res = authCall('PUT', LOGIN_PATH, { loginname: account.mobile, password: account.password, coid: account.coid });
-    const outcome = readSigninReply(res);
-    if (outcome.kind === 'signed-in') {
-      acceptSignin(app, outcome.token);
-      clearError(c.errorLine);
-      app.closeModal(c.popup);
-      return;
-    }
-    app.hideIndicator();
-    logAuthFailure('PUT', LOGIN_PATH, res, outcome.kind === 'failed' ? undefined : outcome.message);
-    // Every refusal of the demo account reads as a wrong code to the visitor;
-    // a reply that is no answer at all says so instead.
-    app.alert(outcome.kind === 'failed' ? outcome.message : DEMO_REFUSED);
-  } finally {
-    app.hideIndicator();
-    restore();
-  }
+    authCall('PUT', LOGIN_PATH, { loginname: account.mobile, password: account.password, coid: account.coid }, (res) => {
+      try {
+        const outcome = readSigninReply(res);
+        if (outcome.kind === 'signed-in') {
+          acceptSignin(app, outcome.token);
+          clearError(c.errorLine);
+          app.closeModal(c.popup);
+          return;
+        }
+        app.hideIndicator();
+        logAuthFailure('PUT', LOGIN_PATH, res, outcome.kind === 'failed' ? undefined : outcome.message);
+        // Every refusal of the demo account reads as a wrong code to the visitor;
+        // a reply that is no answer at all says so instead.
+        app.alert(outcome.kind === 'failed' ? outcome.message : DEMO_REFUSED);
+      } finally {
+        end();
+      }
+    });
+  });
 }
 
 export function bindDemoPopup(app: FrameworkApp): void {

@@ -5,10 +5,9 @@
 import type { FrameworkApp } from '../platform/framework';
 import { bindOnce } from '../engine/bind';
 import { escapeHtml } from '../text/escape';
-import { authCall, logAuthFailure } from './auth-call';
+import { authCall, callForReply, logAuthFailure } from './auth-call';
 import type { InviterCode } from './invitation';
 import { clearError, isBusy, setBusy, showError } from './popup-ui';
-import { callFailureMessage, parseCall } from './replies';
 import {
   applicationText,
   applyBadge,
@@ -189,8 +188,9 @@ function openInviteDialog(app: FrameworkApp, phone: string): void {
             showError(line, MSG_BAD_MOBILE);
             return;
           }
-          const res = authCall('POST', SMS_INVITE_PATH, { id: mobile, sendmobile: phone, invitercode: inviter });
-          if (!res.ok) logAuthFailure('POST', SMS_INVITE_PATH, res);
+          authCall('POST', SMS_INVITE_PATH, { id: mobile, sendmobile: phone, invitercode: inviter }, (res) => {
+            if (!res.ok) logAuthFailure('POST', SMS_INVITE_PATH, res);
+          });
           removeDialogs();
         },
       },
@@ -257,52 +257,49 @@ function phoneStep(app: FrameworkApp, button: HTMLElement): void {
     return;
   }
   const restore = setBusy(button, '正在注册...');
-  try {
-    const res = authCall('POST', REGISTER_PATH, { loginname, smsCode, type, invitercode: inviter });
-    const reply = parseCall(res);
-    if (reply === undefined) {
-      logAuthFailure('POST', REGISTER_PATH, res);
-      showError(line, callFailureMessage(res));
-      return;
-    }
-    const action = phoneStepAction(reply);
-    if (action.kind === 'field-error' || action.kind === 'message') {
-      showError(line, action.message);
-      return;
-    }
-    setValue(CORP_POPUP, 'loginname', loginname);
-    setValue(CORP_POPUP, 'step', String((reply as { step?: unknown }).step ?? ''));
-    setValue(CORP_POPUP, 'type', type);
-    switch (action.kind) {
-      case 'again':
-        app.closeModal(SIGNIN_POPUP);
-        app.popup(USER_POPUP);
-        break;
-      case 'choose-entry':
-        openEntryDialog(app, loginname, action.companies);
-        break;
-      case 'company-popup':
-        toCompanyPopup(app);
-        break;
-      case 'choose-firm':
-        openFirmDialog(app, loginname, action.companies);
-        break;
-      case 'given-company':
-        removeDialogs();
-        setCompanyName(action.company?.coname ?? '', true);
-        setValue(CORP_POPUP, 'coid', action.company?.coid ?? '');
-        toCompanyPopup(app);
-        break;
-      case 'done':
-        finished(app, loginname, type);
-        break;
-      case 'applied-or-refused':
-        showError(line, MSG_APPLIED_OR_REFUSED);
-        break;
-    }
-  } finally {
-    restore();
-  }
+  callForReply(
+    REGISTER_PATH,
+    { loginname, smsCode, type, invitercode: inviter },
+    line,
+    (reply) => {
+      const action = phoneStepAction(reply);
+      if (action.kind === 'field-error' || action.kind === 'message') {
+        showError(line, action.message);
+        return;
+      }
+      setValue(CORP_POPUP, 'loginname', loginname);
+      setValue(CORP_POPUP, 'step', String((reply as { step?: unknown }).step ?? ''));
+      setValue(CORP_POPUP, 'type', type);
+      switch (action.kind) {
+        case 'again':
+          app.closeModal(SIGNIN_POPUP);
+          app.popup(USER_POPUP);
+          break;
+        case 'choose-entry':
+          openEntryDialog(app, loginname, action.companies);
+          break;
+        case 'company-popup':
+          toCompanyPopup(app);
+          break;
+        case 'choose-firm':
+          openFirmDialog(app, loginname, action.companies);
+          break;
+        case 'given-company':
+          removeDialogs();
+          setCompanyName(action.company?.coname ?? '', true);
+          setValue(CORP_POPUP, 'coid', action.company?.coid ?? '');
+          toCompanyPopup(app);
+          break;
+        case 'done':
+          finished(app, loginname, type);
+          break;
+        case 'applied-or-refused':
+          showError(line, MSG_APPLIED_OR_REFUSED);
+          break;
+      }
+    },
+    restore,
+  );
 }
 
 function finished(app: FrameworkApp, phone: string, type: string): void {
@@ -329,23 +326,20 @@ function companyStep(app: FrameworkApp, button: HTMLElement): void {
   }
   clearError(line);
   const restore = setBusy(button, '正在申请...');
-  try {
-    const res = authCall('POST', REGISTER_PATH, fields);
-    const reply = parseCall(res);
-    if (reply === undefined) {
-      logAuthFailure('POST', REGISTER_PATH, res);
-      showError(line, callFailureMessage(res));
-      return;
-    }
-    const outcome = companyStepOutcome(reply);
-    if (outcome.kind === 'done') {
-      restore();
-      finished(app, fields.loginname, fields.type);
-    } else if (outcome.kind === 'applied-or-refused') showError(line, MSG_APPLIED_OR_REFUSED);
-    else showError(line, outcome.message);
-  } finally {
-    restore();
-  }
+  callForReply(
+    REGISTER_PATH,
+    fields,
+    line,
+    (reply) => {
+      const outcome = companyStepOutcome(reply);
+      if (outcome.kind === 'done') {
+        restore();
+        finished(app, fields.loginname, fields.type);
+      } else if (outcome.kind === 'applied-or-refused') showError(line, MSG_APPLIED_OR_REFUSED);
+      else showError(line, outcome.message);
+    },
+    restore,
+  );
 }
 
 /** Binds the register control of the welcome slider and the two registration popups. */

@@ -4,10 +4,9 @@
 import type { FrameworkApp } from '../platform/framework';
 import { bindOnce } from '../engine/bind';
 import { escapeHtml } from '../text/escape';
-import { authCall, logAuthFailure } from './auth-call';
+import { callForReply } from './auth-call';
 import type { InviterCode } from './invitation';
 import { clearError, setBusy, showError } from './popup-ui';
-import { callFailureMessage, parseCall } from './replies';
 import {
   checkNewPassword,
   checkPhoneStep,
@@ -50,6 +49,7 @@ interface FirstCall {
 }
 
 function openPasswordDialog(app: FrameworkApp, first: FirstCall, employeeid: string, invitercode: InviterCode): void {
+  let sending = false;
   const dialog = app.modal({
     title: '重置密码',
     afterText:
@@ -72,34 +72,29 @@ function openPasswordDialog(app: FrameworkApp, first: FirstCall, employeeid: str
             showError(line, problem);
             return;
           }
+          // The dialog stays open while the call is out: a second tap must not send it again.
+          if (sending) return;
+          sending = true;
           clearError(line);
-          const res = authCall('POST', SETUP_PATH, {
-            loginname: first.loginname,
-            password,
-            smsCode: first.smsCode,
-            employeeid,
-            type: first.type,
-            step: first.step,
-            invitercode,
-          });
-          const reply = parseCall(res);
-          if (reply === undefined) {
-            logAuthFailure('POST', SETUP_PATH, res);
-            return;
-          }
-          if (String((reply as { step?: unknown }).step ?? '') === '5') {
-            removeDialogs();
-            const loginname = field(SIGNIN_POPUP, 'loginname');
-            const signinPassword = field(SIGNIN_POPUP, 'password');
-            if (loginname) loginname.value = first.loginname;
-            if (signinPassword) signinPassword.value = password;
-            const code = field(USER_POPUP, 'smsCode');
-            if (code) code.value = '';
-            app.closeModal(USER_POPUP);
-            app.popup(SIGNIN_POPUP);
-            return;
-          }
-          showError(line, messageOf(reply));
+          const fields = { loginname: first.loginname, password, smsCode: first.smsCode, employeeid, type: first.type, step: first.step, invitercode };
+          const sent = () => {
+            sending = false;
+          };
+          callForReply(SETUP_PATH, fields, line, (reply) => {
+            if (String((reply as { step?: unknown }).step ?? '') === '5') {
+              removeDialogs();
+              const loginname = field(SIGNIN_POPUP, 'loginname');
+              const signinPassword = field(SIGNIN_POPUP, 'password');
+              if (loginname) loginname.value = first.loginname;
+              if (signinPassword) signinPassword.value = password;
+              const code = field(USER_POPUP, 'smsCode');
+              if (code) code.value = '';
+              app.closeModal(USER_POPUP);
+              app.popup(SIGNIN_POPUP);
+              return;
+            }
+            showError(line, messageOf(reply));
+          }, sent);
         },
       },
     ],
@@ -157,25 +152,24 @@ export function resetVerifyStep(app: FrameworkApp, button: HTMLElement, inviterc
   }
   const restore = setBusy(button, '正在找回...');
   let waiting = false;
-  try {
-    const res = authCall('POST', SETUP_PATH, { loginname: first.loginname, smsCode: first.smsCode, type: RESET_TYPE, invitercode });
-    const reply = parseCall(res);
-    if (reply === undefined) {
-      logAuthFailure('POST', SETUP_PATH, res);
-      showError(line, callFailureMessage(res));
-      return;
-    }
-    const outcome = resetVerifyOutcome(reply);
-    if (outcome.kind === 'message') {
-      showError(line, outcome.message);
-      return;
-    }
-    first.step = outcome.step;
-    waiting = true;
-    openCompanyDialog(app, outcome.companies, restore, (company) => openPasswordDialog(app, first, company.employeeid, invitercode));
-  } finally {
-    if (!waiting) restore();
-  }
+  callForReply(
+    SETUP_PATH,
+    { loginname: first.loginname, smsCode: first.smsCode, type: RESET_TYPE, invitercode },
+    line,
+    (reply) => {
+      const outcome = resetVerifyOutcome(reply);
+      if (outcome.kind === 'message') {
+        showError(line, outcome.message);
+        return;
+      }
+      first.step = outcome.step;
+      waiting = true;
+      openCompanyDialog(app, outcome.companies, restore, (company) => openPasswordDialog(app, first, company.employeeid, invitercode));
+    },
+    () => {
+      if (!waiting) restore();
+    },
+  );
 }
 
 /** "忘记密码" of the sign-in popup. */

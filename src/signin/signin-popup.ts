@@ -2,6 +2,7 @@
 // person belongs to several companies.
 import type { FrameworkApp } from '../platform/framework';
 import { bindOnce } from '../engine/bind';
+import type { HttpResponse } from '../platform/http';
 import { authCall, logAuthFailure, LOGIN_PATH, type AuthFields } from './auth-call';
 import { openCompanyDialog } from './company-dialog';
 import { readSigninReply, type SigninOutcome } from './replies';
@@ -30,7 +31,7 @@ function controls(): SigninControls | null {
   return { popup, form, loginname, password, button, errorLine: popup.querySelector<HTMLElement>('.errmsg') ?? undefined };
 }
 
-function logOutcome(outcome: SigninOutcome, res: ReturnType<typeof authCall>): void {
+function logOutcome(outcome: SigninOutcome, res: HttpResponse): void {
   if (outcome.kind === 'refused') logAuthFailure('PUT', LOGIN_PATH, res, `errcode=${outcome.code} errmsg=${outcome.message}`);
   else if (outcome.kind === 'failed') logAuthFailure('PUT', LOGIN_PATH, res);
 }
@@ -42,18 +43,20 @@ function signedIn(app: FrameworkApp, c: SigninControls, token: string): void {
 }
 
 /** The company call: the sign-in record of the first call with the chosen company. */
-function enterCompany(app: FrameworkApp, c: SigninControls, record: AuthFields): void {
+function enterCompany(app: FrameworkApp, c: SigninControls, record: AuthFields, restore: () => void): void {
   app.showIndicator();
-  try {
-    const res = authCall('PUT', LOGIN_PATH, record);
-    const outcome = readSigninReply(res);
-    logOutcome(outcome, res);
-    if (outcome.kind === 'signed-in') signedIn(app, c, outcome.token);
-    // A second 40003 here cannot be acted on: it is a refusal like any other.
-    else showError(c.errorLine, outcome.message || '登录失败，请重试');
-  } finally {
-    app.hideIndicator();
-  }
+  authCall('PUT', LOGIN_PATH, record, (res) => {
+    try {
+      const outcome = readSigninReply(res);
+      logOutcome(outcome, res);
+      if (outcome.kind === 'signed-in') signedIn(app, c, outcome.token);
+      // A second 40003 here cannot be acted on: it is a refusal like any other.
+      else showError(c.errorLine, outcome.message || '登录失败，请重试');
+    } finally {
+      app.hideIndicator();
+      restore();
+    }
+  });
 }
 
 function signin(app: FrameworkApp, c: SigninControls): void {
@@ -62,42 +65,43 @@ function signin(app: FrameworkApp, c: SigninControls): void {
   let record: AuthFields | null = app.formToData(c.form) ?? null;
   if (!record) return;
   const restore = setBusy(c.button, BUSY_LABEL);
-  let dialogOpen = false;
   app.showIndicator();
-  try {
-    const res = authCall('PUT', LOGIN_PATH, record);
-    c.password.value = '';
-    const outcome = readSigninReply(res);
-    logOutcome(outcome, res);
-    if (outcome.kind === 'signed-in') {
-      record = null;
-      signedIn(app, c, outcome.token);
-    } else if (outcome.kind === 'choose-company') {
+  authCall('PUT', LOGIN_PATH, record, (res) => {
+    let dialogOpen = false;
+    try {
+      c.password.value = '';
+      const outcome = readSigninReply(res);
+      logOutcome(outcome, res);
+      if (outcome.kind === 'signed-in') {
+        record = null;
+        signedIn(app, c, outcome.token);
+      } else if (outcome.kind === 'choose-company') {
+        app.hideIndicator();
+        dialogOpen = true;
+        openCompanyDialog(
+          app,
+          outcome.companies,
+          (choice, dialog) => {
+            const withCompany = { ...record, coid: choice.coid };
+            record = null;
+            app.closeModal(dialog);
+            enterCompany(app, c, withCompany, restore);
+          },
+          () => {
+            record = null;
+            restore();
+          },
+        );
+      } else {
+        record = null;
+        showError(c.errorLine, outcome.message);
+      }
+    } finally {
+      c.password.value = '';
       app.hideIndicator();
-      dialogOpen = true;
-      openCompanyDialog(
-        app,
-        outcome.companies,
-        (choice, dialog) => {
-          const withCompany = { ...record, coid: choice.coid };
-          record = null;
-          app.closeModal(dialog);
-          enterCompany(app, c, withCompany);
-        },
-        () => {
-          record = null;
-          restore();
-        },
-      );
-    } else {
-      record = null;
-      showError(c.errorLine, outcome.message);
+      if (!dialogOpen) restore();
     }
-  } finally {
-    c.password.value = '';
-    app.hideIndicator();
-    if (!dialogOpen) restore();
-  }
+  });
 }
 
 export function bindSigninPopup(app: FrameworkApp): void {

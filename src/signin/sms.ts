@@ -43,20 +43,23 @@ export function handlerTimer(button: HTMLElement): void {
   running.set(button, { timer });
 }
 
-/** Asks for the code; the refusal's words, or null when the server took the request. */
-export function handlerSendSMS(mobile: string, isguest: SmsGuest): string | null {
-  const res = authCall('POST', SMS_SEND_PATH, { id: mobile, isguest });
-  const reply = parseCall(res);
-  // Only the status goes to the console: an answer may carry the code itself.
-  if (reply === undefined) {
-    logAuthFailure('POST', SMS_SEND_PATH, res, '');
-    return callFailureMessage(res);
-  }
-  if (isErrorReply(reply)) {
-    logAuthFailure('POST', SMS_SEND_PATH, res, `errcode=${String(reply.errcode)}`);
-    return errorMessage(reply) || callFailureMessage({ ...res, ok: false });
-  }
-  return null;
+/** Asks for the code; `done` gets the refusal's words, or null when the server took the request. */
+export function handlerSendSMS(mobile: string, isguest: SmsGuest, done: (refusal: string | null) => void = () => undefined): void {
+  authCall('POST', SMS_SEND_PATH, { id: mobile, isguest }, (res) => {
+    const reply = parseCall(res);
+    // Only the status goes to the console: an answer may carry the code itself.
+    if (reply === undefined) {
+      logAuthFailure('POST', SMS_SEND_PATH, res, '');
+      done(callFailureMessage(res));
+      return;
+    }
+    if (isErrorReply(reply)) {
+      logAuthFailure('POST', SMS_SEND_PATH, res, `errcode=${String(reply.errcode)}`);
+      done(errorMessage(reply) || callFailureMessage({ ...res, ok: false }));
+      return;
+    }
+    done(null);
+  });
 }
 
 /**
@@ -67,9 +70,9 @@ export function handlerSendSMS(mobile: string, isguest: SmsGuest): string | null
 export function requestSmsCode(button: HTMLElement, mobile: string, isguest: SmsGuest, errorLine?: HTMLElement): void {
   if (mobile === '' || running.has(button)) return;
   handlerTimer(button);
-  const refusal = handlerSendSMS(mobile, isguest);
-  if (refusal !== null) {
+  handlerSendSMS(mobile, isguest, (refusal) => {
+    if (refusal === null) return;
     stopCountdown(button);
     showError(errorLine, refusal);
-  }
+  });
 }

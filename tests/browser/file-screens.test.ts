@@ -5,7 +5,7 @@ import type { HandBackPayload, PageRecord } from '../../src/engine/types';
 import { loadUploader } from '../../src/files/attachment-loader';
 import { startAttachmentForm } from '../../src/modules/files/attachment-form';
 import { startFileuploader } from '../../src/modules/files/fileuploader';
-import { backToStart, clearStage, goBack, openScreen, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
+import { backToStart, clearStage, goBack, openScreen, requestLog, setScreenStart, sleep, testApp, testView, until, useToken } from './harness';
 
 const TOKEN = 'browser-file-screens-token';
 const HOST = window.location.origin;
@@ -142,14 +142,16 @@ describe('the check-code hand-over screen', () => {
     expect(r.status).toBe(200);
   }
 
+  const shownCode = (screen: PageRecord) => until(() => screen.container.querySelector('.checkcode')!.textContent);
+
   it('shows a new code each time and the desktop address', async () => {
     const first = await openScreen('/fileuploader.html?_inputname=documents');
-    const code = first.container.querySelector('.checkcode')!.textContent!;
+    const code = await shownCode(first);
     expect(code).toMatch(/^\d{6}$/);
     expect(first.container.querySelector('.uploadurl')!.textContent).toBe(`${HOST}/transfer.html`);
     await goBack();
     const second = await openScreen('/fileuploader.html');
-    expect(second.container.querySelector('.checkcode')!.textContent).not.toBe(code);
+    expect(await shownCode(second)).not.toBe(code);
     const puts = await requestLog(TOKEN, '/v1/employees/current');
     expect(puts.map((e) => [e.method, e.body])).toEqual([
       ['PUT', { setter: 'checkcode' }],
@@ -160,6 +162,7 @@ describe('the check-code hand-over screen', () => {
   it('before the desktop registered anything, "已完成附件上传" goes back and leaves the form as it was', async () => {
     const form = await openScreen('/tests/browser/screens/attachment-receiver.html');
     const screen = await openScreen('/fileuploader.html?_inputname=documents');
+    await shownCode(screen);
     screen.container.querySelector<HTMLElement>('.button-done')!.click();
     await until(() => testView().history.length === 2);
     expect(form.container.querySelector<HTMLInputElement>('input[name="documents"]')!.value).toBe('/u/old.png');
@@ -168,7 +171,7 @@ describe('the check-code hand-over screen', () => {
   it('appends the handed-over paths to the slot and rebuilds its field; one read per tap', async () => {
     const form = await openScreen('/tests/browser/screens/attachment-receiver.html');
     const screen = await openScreen('/fileuploader.html?_inputname=documents');
-    const code = screen.container.querySelector('.checkcode')!.textContent!;
+    const code = await shownCode(screen);
     await desktopRegisters(code, '/upload/demo/site.svg,/upload/demo/contract.pdf');
     const done = screen.container.querySelector<HTMLElement>('.button-done')!;
     done.click();
@@ -186,7 +189,10 @@ describe('the check-code hand-over screen', () => {
   it('when the code request fails the screen shows no code and the button does nothing', async () => {
     // A token the server does not know: the code request fails with 401.
     window.localStorage.setItem('token', 'browser-file-screens-unknown');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const screen = await openScreen('/fileuploader.html?_inputname=documents');
+    await until(async () => (await requestLog('browser-file-screens-unknown', '/v1/employees/current')).length > 0);
+    await sleep(50);
     expect(screen.container.querySelector('.checkcode')!.textContent).toBe('');
     screen.container.querySelector<HTMLElement>('.button-done')!.click();
     expect(testView().history.length).toBe(2);
@@ -196,7 +202,7 @@ describe('the check-code hand-over screen', () => {
   it('a link without _inputname hands the paths to "documents"', async () => {
     const form = await openScreen('/tests/browser/screens/attachment-receiver.html');
     const screen = await openScreen('/fileuploader.html');
-    await desktopRegisters(screen.container.querySelector('.checkcode')!.textContent!, '/upload/demo/site.svg');
+    await desktopRegisters(await shownCode(screen), '/upload/demo/site.svg');
     screen.container.querySelector<HTMLElement>('.button-done')!.click();
     await until(() => testView().history.length === 2);
     expect(form.container.querySelector<HTMLInputElement>('input[name="documents"]')!.value).toBe('/u/old.png,/upload/demo/site.svg');

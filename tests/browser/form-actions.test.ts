@@ -29,6 +29,9 @@ const writes = async (path = '/v1/*') =>
 
 const toastText = () => document.querySelector('.titled-indicator .titled-indicator-title')?.textContent ?? '';
 const toastGone = () => until(() => !document.querySelector('.titled-indicator'), 4000);
+/** The toast that follows the busy title. */
+const toastAfter = (busy: string) => until(() => toastText() !== '' && toastText() !== busy);
+const alertSpy = () => vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
 
 async function openLoaded(url: string): Promise<PageRecord> {
   const page = await openScreen(`${SCREENS}/${url}`);
@@ -97,6 +100,7 @@ describe('process sheet', () => {
     // Answered here, so the shared demo record stays as seeded for the files that run later.
     await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12 } });
     sheetButton(label).click();
+    await until(() => document.querySelector('.titled-indicator .check-mark'));
 
     const [put] = await writes();
     expect(put.method).toBe('PUT');
@@ -124,6 +128,7 @@ describe('process sheet', () => {
     const page = await openProcess('0x200');
     await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: reply });
     sheetButton('已到账').click();
+    await toastAfter('正在操作...');
     expect(toastText()).toBe(shown);
     expect(document.querySelector('.titled-indicator b, .titled-indicator .check-mark')).toBeNull();
     await toastGone();
@@ -133,14 +138,17 @@ describe('process sheet', () => {
   });
 
   it.each([
-    ['a failure status', { status: 500, body: { errcode: 50000, errmsg: 'down' } }],
-    ['a reply that is no JSON', { text: '<html>proxy</html>' }],
-  ])('%s ends the indicator and keeps the screen', async (_label, reply) => {
+    ['a failure status', { status: 500, body: { errcode: 50000, errmsg: 'down' } }, '服务器暂时无法处理（500），请稍后重试'],
+    ['a reply that is no JSON', { text: '<html>proxy</html>' }, '服务器返回的内容无法识别，请稍后重试'],
+  ])('%s ends the indicator, says so and keeps the screen', async (_label, reply, line) => {
     const { refreshed } = await openCaller();
     await openProcess('0x200');
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    const alert = alertSpy();
     await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, ...reply });
     sheetButton('已到账').click();
+    await until(() => alert.mock.calls.length > 0);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual([line]);
     expect(document.querySelector('.titled-indicator')).toBeNull();
     await sleep(50);
     expect(refreshed).toEqual([]);
@@ -188,6 +196,7 @@ describe('batch create', () => {
     const { caller, refreshed } = await openCaller();
     const page = await openScreen(`${SCREENS}/employee-batch.html?_groupid=7&_click=select`);
     done(page).click();
+    await until(() => document.querySelector('.titled-indicator .check-mark'));
     const [post] = await writes();
     expect(post).toEqual({ method: 'POST', path: '/v1/groupusers', query: { groupid: '7' }, body: { employeeid: '1,2,5' } });
     expect(refreshed).toEqual([caller.container.querySelector('.caller-list')]);
@@ -206,6 +215,7 @@ describe('batch create', () => {
     const page = await openScreen(`${SCREENS}/employee-batch.html?_departmentid=4&_click=select`);
     await override({ method: 'POST', path: '/v1/departmentemployees', token: TOKEN, times: 1, body: reply });
     done(page).click();
+    await toastAfter('正在保存...');
     expect(toastText()).toBe(reply.errmsg);
     expect(document.querySelector('.titled-indicator i')).toBeNull();
     await toastGone();
@@ -213,12 +223,15 @@ describe('batch create', () => {
     expect(testView().history.length).toBe(3);
   });
 
-  it('a transport failure ends the indicator and keeps the screen', async () => {
+  it('a transport failure ends the indicator, says so and keeps the screen', async () => {
     const { refreshed } = await openCaller();
     const page = await openScreen(`${SCREENS}/employee-batch.html?_click=select`);
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    const alert = alertSpy();
     await override({ method: 'POST', path: '/v1/employees', token: TOKEN, times: 1, status: 502, text: 'bad gateway' });
     done(page).click();
+    await until(() => alert.mock.calls.length > 0);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['服务器暂时无法处理（502），请稍后重试']);
     expect(document.querySelector('.titled-indicator')).toBeNull();
     expect(refreshed).toEqual([]);
     expect(testView().history.length).toBe(3);

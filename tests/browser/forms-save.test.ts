@@ -57,6 +57,7 @@ describe('save', () => {
     await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, body: { id: 1, score: 12 } });
     q(page, 'input[name="name"]').value = 'A&B=C +1';
     doneLink(page).click();
+    await until(() => toastText().includes('积分'));
 
     const [put] = await writes('/v1/formrecords*');
     expect(put.method).toBe('PUT');
@@ -73,30 +74,30 @@ describe('save', () => {
       },
     ]);
     expect(refreshed).toEqual([caller.container.querySelector('.caller-list')]);
-    expect(toastText()).toContain('积分');
     await until(() => testView().history.length === 2, 5000);
   });
 
-  it('keeps the created id when the points request fails, so the next tap updates', async () => {
-    await openCaller();
+  it.each([
+    ['a failure status', { status: 500, text: 'down' }],
+    ['a reply that is no JSON', { status: 200, text: '<html>portal</html>' }],
+    ['an error reply', { status: 200, body: { errcode: 40001, errmsg: '没有找到相关数据' } }],
+  ])('a points request answered with %s after a good save still reads as the success it is', async (_label, points) => {
+    const { handed } = await openCaller();
     const page = await openLoaded('form-record.html');
     await override({ method: 'POST', path: '/v1/formrecords', token: TOKEN, times: 1, body: { id: 77, name: '新记录' } });
-    await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, status: 500, text: 'down' });
-    await override({ method: 'PUT', path: '/v1/formrecords/77', token: TOKEN, times: 1, body: { errcode: 40006, errmsg: '记录已锁定' } });
+    await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, ...points });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
+    const alert = vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
     q(page, 'input[name="name"]').value = '新记录';
     Binder.initSubmit(page);
     doneLink(page).click();
+    // The plain check mark, no word of a failure, and the screen is left as after any save.
+    await until(() => toastText().includes('check-mark'));
     expect(page.query.id).toBe('77');
-    // no toast, no leaving: the screen stays for a second try
-    expect(document.querySelector('.titled-indicator')).toBeNull();
-    expect(testView().history.length).toBe(3);
-    doneLink(page).click();
-    const log = await writes('/v1/formrecords*');
-    expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/formrecords', 'PUT /v1/formrecords/77']);
-    // the hidden id still says what the screen was opened with
-    expect((log[1].body as Record<string, string>).oldid).toBe('0');
+    expect(handed.map((h) => h.value)).toEqual([77]);
+    expect(alert).not.toHaveBeenCalled();
+    await until(() => testView().history.length === 2, 5000);
+    expect((await writes('/v1/formrecords*')).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/formrecords']);
   });
 
   it('creates on open once and saves the created record in place', async () => {
@@ -105,6 +106,7 @@ describe('save', () => {
     await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, body: { id: 1, score: 0 } });
     q(page, 'input[name="title"]').value = '草稿一';
     doneLink(page).click();
+    await untilLogged(async () => (await writes('/v1/formdrafts*')).length >= 2);
     const log = await writes('/v1/formdrafts*');
     expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/formdrafts', `PUT /v1/formdrafts/${created}`]);
     expect(log[1].body).toEqual({ oldid: '0', title: '草稿一' });
@@ -113,6 +115,7 @@ describe('save', () => {
   it('writes all records by PUT when the resource says updateall, sending what a form submission sends', async () => {
     const page = await openScreen(`${SCREENS}/form-updateall.html?voucherid=3`);
     doneLink(page).click();
+    await untilLogged(async () => (await writes('/v1/formlines*')).length >= 1);
     const [put] = await writes('/v1/formlines*');
     expect(put.method).toBe('PUT');
     expect(put.path).toBe('/v1/formlines');
@@ -142,6 +145,7 @@ describe('save', () => {
       await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12 } });
       await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, body: { id: 1, score } });
       q<HTMLElement>(page, '.button-submit').click();
+      await until(() => toastText() !== '' && toastText() !== '正在保存...');
       const box = document.querySelector('.titled-indicator .titled-indicator-title')!;
       expect(box.querySelector('img')?.getAttribute('src') ?? null).toBe(coin ? 'img/coin.svg' : null);
       expect(box.textContent).toBe(coin ? ' + 12 积分' : '✓');
@@ -172,6 +176,7 @@ describe('save', () => {
       await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: reply });
       q(page, 'input[name="name"]').value = '用户的输入';
       doneLink(page).click();
+      await until(() => toastText() !== '' && toastText() !== '正在保存...');
       const box = document.querySelector('.titled-indicator .titled-indicator-title')!;
       expect(box.textContent).toBe(shown);
       expect(box.querySelector('img')).toBeNull();
@@ -189,7 +194,10 @@ describe('save', () => {
       const page = await openLoaded('form-record.html?id=12');
       await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, text: '<html>proxy</html>' });
       vi.spyOn(console, 'log').mockImplementation(() => {});
+      const alert = vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
       doneLink(page).click();
+      await until(() => alert.mock.calls.length > 0);
+      expect(alert.mock.calls.map((c) => c[0])).toEqual(['服务器返回的内容无法识别，请稍后重试']);
       expect(document.querySelector('.titled-indicator')).toBeNull();
       expect(handed).toEqual([]);
       expect(testView().history.length).toBe(3);
@@ -222,6 +230,7 @@ describe('save', () => {
     await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, body: { id: 1, score: 0 } });
     try {
       doneLink(page).click();
+      await until(() => window.localStorage.getItem(CURRENT_PROJECT_KEY));
       const log = await writes('/v1/*');
       expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/projecttracks', 'PUT /v1/employees/current']);
       expect(log[1].body).toEqual({ currentprojectid: '7' });

@@ -160,6 +160,7 @@ describe('what a pick changes besides the calling row', () => {
     const heard = () => order.push(window.localStorage.getItem(replyCacheKey(CURRENT_PROJECT_PATH)) ?? 'nothing');
     start.addEventListener('change', heard);
     radio(picker, 0).click();
+    await until(() => order.length > 0);
     start.removeEventListener('change', heard);
     const [put] = await requestLog(TOKEN, '/v1/employees/current');
     expect([put.method, put.body]).toEqual(['PUT', { [field]: '11' }]);
@@ -167,7 +168,7 @@ describe('what a pick changes besides the calling row', () => {
       const entry = window.localStorage.getItem(replyCacheKey(path));
       expect(entry === null ? null : JSON.parse(entry)).toEqual(path === cached ? RECORDS[0] : null);
     }
-    // The write is synchronous: the calling screen hears of the pick after the server knows it.
+    // The hand-back waits for the write: the calling screen hears of the pick after the server knows it.
     expect(order).toEqual([cached === CURRENT_PROJECT_PATH ? JSON.stringify(RECORDS[0]) : 'nothing']);
   });
 
@@ -188,9 +189,10 @@ describe('what a pick changes besides the calling row', () => {
     const address = `${PICKER}?_click=select&_inputname=projecttrack[cpid]`;
     const { row } = await receiverFor(address);
     const picker = await openScreen(address);
+    vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
     bindPicks(picker, RET, 'page-projecttrack');
     radio(picker, 0).click();
-    expect(row.querySelector('input')!.value).toBe('11');
+    await until(() => row.querySelector('input')!.value === '11');
     expect(window.localStorage.getItem(replyCacheKey(CURRENT_PROJECT_PATH))).toBeNull();
   });
 });

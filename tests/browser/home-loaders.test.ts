@@ -153,6 +153,7 @@ describe('current project', () => {
     });
     loadCurrentProject();
     const line = work().querySelector('.list-current-project .item-text')!;
+    await until(() => cacheEntry());
     expect(line.textContent).toBe('<img src=x onerror="window.__hit=1">二次结构');
     expect(line.querySelector('img')).toBeNull();
     expect(JSON.parse(cacheEntry()!).id).toBe(2);
@@ -168,7 +169,7 @@ describe('current project', () => {
     await override({ token: TOKEN, path: '/v1/employees/current', body: employee });
     if (project) await override({ token: TOKEN, path: '/v1/projecttracks/current', body: project });
     loadCurrentProject();
-    expect(cacheEntry()).toBeNull();
+    await until(() => cacheEntry() === null);
     expect(await requestLog(TOKEN, '/v1/projecttracks/current')).toHaveLength(projectRequests);
     if (!project) expect(work().querySelector('.list-current-project .item-text')!.textContent).toBe('');
   });

@@ -126,6 +126,7 @@ describe('all-apps editor', () => {
     add('2')();
     over();
     const menu = document.querySelector('.page[data-page="page-work"] .content-list')!;
+    await until(() => menu.querySelector('.app-name'));
     expect(Array.from(menu.querySelectorAll('.app-name'), (n) => n.textContent)).toEqual(['新建项目', '更多应用']);
   });
 

@@ -229,7 +229,7 @@ describe('the request layer alert', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await override({ token: TOKEN, path: '/v1/notes', times: 1, status: 400, body: { errcode: 40004, errmsg: payload } });
     ajaxRequest('/v1/notes', '', undefined, 'POST');
-    const modal = document.querySelector('.modal.modal-in')!;
+    const modal = await until(() => document.querySelector('.modal.modal-in'));
     expect(modal.querySelector('.modal-text')!.textContent).toBe(payload);
     await sleep(30);
     expect(runnableIn(modal)).toEqual([]);

@@ -1,7 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, ajaxRequest } from '../../src/engine/request/request';
+import { ajaxDelete, ajaxGet, ajaxPost, ajaxPut, ajaxRequest, whenSettled, type RequestFailure } from '../../src/engine/request/request';
 import { replyCacheKey } from '../../src/engine/request/reply-cache';
+import { TIME_LIMITS_KEY } from '../../src/engine/request/time-limits';
+import { TIMEOUT_LINE } from '../../src/engine/request/failure-line';
 import { clearStage, override, requestLog, testApp, until, useToken } from './harness';
+
+/** The reply text a request's callback is given. */
+const replyOf = (send: (done: (text: string) => void) => void) => new Promise<string>((resolve) => send(resolve));
+/** What a request's failure callback is told. */
+const failureOf = (send: (fail: (f: RequestFailure) => void) => void) => new Promise<RequestFailure>((resolve) => send(resolve));
 
 const TOKEN = 'browser-request-token';
 
@@ -14,13 +21,13 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  window.sessionStorage.removeItem(TIME_LIMITS_KEY);
   clearStage();
 });
 
 describe('request layer', () => {
   it('appends the stored token as the last parameter', async () => {
-    let reply = '';
-    ajaxRequest('/v1/employees/current?limit=1', '', (t) => (reply = t));
+    const reply = await replyOf((done) => ajaxRequest('/v1/employees/current?limit=1', '', done));
     expect(JSON.parse(reply).name).toBeTruthy();
     const [entry] = await requestLog(TOKEN, '/v1/employees/current');
     expect(entry.query).toEqual({ limit: '1' });
@@ -30,31 +37,39 @@ describe('request layer', () => {
     window.localStorage.removeItem('token');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const success = vi.fn();
-    ajaxRequest('/v1/employees/current?', '', success);
     // The server refuses it with a failure status, so no caller sees a reply.
+    await failureOf((fail) => ajaxRequest('/v1/employees/current?', '', success, 'GET', true, false, fail));
     expect(success).not.toHaveBeenCalled();
     const log = await requestLog('null', '/v1/employees/current');
     expect(log.at(-1)?.query).toEqual({});
   });
 
-  it('is synchronous by default and asynchronous for reads', async () => {
+  it('sends waited requests one after another, each after the one before was handled, with the screen held', async () => {
     const order: string[] = [];
     ajaxPost('/v1/corporations', { coname: '测试公司' }, () => order.push('post'));
-    order.push('after post');
-    ajaxGet('/v1/corporations', () => order.push('get'));
-    order.push('after get');
-    await until(() => order.includes('get'));
-    expect(order).toEqual(['post', 'after post', 'after get', 'get']);
+    ajaxPut('/v1/employees/current', 'mobile=13900000001', () => order.push('put'));
+    whenSettled(() => order.push('settled'));
+    order.push('after');
+    // The page goes on; only taps are held off.
+    expect(document.querySelector('.request-hold')).not.toBeNull();
+    await until(() => order.includes('settled'));
+    expect(order).toEqual(['after', 'post', 'put', 'settled']);
+    expect(document.querySelector('.request-hold')).toBeNull();
+    const log = await requestLog(TOKEN);
+    expect(log.filter((e) => e.method !== 'GET').map((e) => e.method)).toEqual(['POST', 'PUT']);
+  });
+
+  it('runs a settled callback at once when nothing is waited for', () => {
+    const ran = vi.fn();
+    whenSettled(ran);
+    expect(ran).toHaveBeenCalledOnce();
   });
 
   it('form-encodes bodies and keeps typed &, # and + intact', async () => {
-    let created: { id: number } = { id: 0 };
-    ajaxPost('/v1/corporations', 'coname=' + encodeURIComponent('A&B #1 + C'), (t) => (created = JSON.parse(t)));
-    let updated = '';
-    ajaxPut(`/v1/corporations/${created.id}`, { coname: 'X&Y' }, (t) => (updated = t));
+    const created = JSON.parse(await replyOf((done) => ajaxPost('/v1/corporations', 'coname=' + encodeURIComponent('A&B #1 + C'), done))) as { id: number };
+    const updated = await replyOf((done) => ajaxPut(`/v1/corporations/${created.id}`, { coname: 'X&Y' }, done));
     expect(JSON.parse(updated).coname).toBe('X&Y');
-    let deleted = '';
-    ajaxDelete(`/v1/corporations/${created.id}`, (t) => (deleted = t));
+    const deleted = await replyOf((done) => ajaxDelete(`/v1/corporations/${created.id}`, done));
     expect(JSON.parse(deleted).id).toBe(created.id);
     const log = await requestLog(TOKEN, '/v1/corporations*');
     expect(log.map((e) => e.method)).toEqual(['POST', 'PUT', 'DELETE']);
@@ -77,8 +92,7 @@ describe('request layer', () => {
 
     it('goes to the server on a miss and stores nothing', async () => {
       const before = window.localStorage.length;
-      let reply = '';
-      ajaxGet('/v1/projecttracks/current?limit=1', (t) => (reply = t), false, true);
+      const reply = await replyOf((done) => ajaxGet('/v1/projecttracks/current?limit=1', done, false, true));
       expect(reply).not.toBe('');
       expect(window.localStorage.length).toBe(before);
       expect(await requestLog(TOKEN, '/v1/projecttracks/current')).toHaveLength(1);
@@ -86,8 +100,7 @@ describe('request layer', () => {
 
     it('is not read unless asked for exactly', async () => {
       window.localStorage.setItem(replyCacheKey('/v1/projecttracks'), '"cached"');
-      let reply = '';
-      ajaxGet('/v1/projecttracks', (t) => (reply = t), false);
+      const reply = await replyOf((done) => ajaxGet('/v1/projecttracks', done, false));
       expect(reply).not.toBe('"cached"');
     });
   });
@@ -106,7 +119,7 @@ describe('request layer', () => {
       const alert = vi.spyOn(app, 'alert').mockImplementation(() => document.createElement('div'));
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const success = vi.fn();
-      ajaxRequest('/v1/ads', '', success);
+      await failureOf((fail) => ajaxRequest('/v1/ads', '', success, 'GET', false, false, fail));
       expect(success).not.toHaveBeenCalled();
       if (alerted) expect(alert).toHaveBeenCalledWith(alerted);
       else expect(alert).not.toHaveBeenCalled();
@@ -119,14 +132,65 @@ describe('request layer', () => {
       await override({ path: '/v1/ads', token: TOKEN, times: 1, status: 500, text: 'x' });
       vi.spyOn(console, 'log').mockImplementation(() => {});
       testApp().showIndicator();
-      ajaxRequest('/v1/ads');
+      await failureOf((fail) => ajaxRequest('/v1/ads', '', undefined, 'GET', false, false, fail));
       expect(document.querySelector('.preloader-indicator-modal')).toBeNull();
+      expect(document.querySelector('.request-hold')).toBeNull();
     });
 
     it('hands an error reply with a success status to the caller', async () => {
-      let reply = '';
-      ajaxRequest('/v1/nosuchthing', '', (t) => (reply = t));
+      const reply = await replyOf((done) => ajaxRequest('/v1/nosuchthing', '', done));
       expect(JSON.parse(reply).errcode).toBeDefined();
+    });
+  });
+
+  describe('a write that got no usable reply says so in one line', () => {
+    const cases: [string, Record<string, unknown>, string, Partial<RequestFailure>][] = [
+      ['a 500 with an HTML page', { status: 500, text: '<html>error</html>', contentType: 'text/html' }, '服务器暂时无法处理（500），请稍后重试', { status: 500 }],
+      ['a 502 from a proxy', { status: 502, text: 'bad gateway' }, '服务器暂时无法处理（502），请稍后重试', { status: 502 }],
+      ['a refusal without a worded code', { status: 400, body: { errcode: 40003, errmsg: '不显示' } }, '请求未被受理（400），请稍后重试', { status: 400 }],
+      ['a stall past the time limit', { status: 200, body: { id: 1 }, delayMs: 2000 }, TIMEOUT_LINE, { status: 0, transport: 'timeout' }],
+    ];
+    it.each(cases)('%s', async (_label, rule, line, told) => {
+      window.sessionStorage.setItem(TIME_LIMITS_KEY, JSON.stringify({ writeMs: 150 }));
+      await override({ method: 'PUT', path: '/v1/employees/current', token: TOKEN, times: 1, ...rule });
+      const alert = vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const success = vi.fn();
+      const failure = await failureOf((fail) => ajaxPut('/v1/employees/current', 'mobile=1', success, fail));
+      expect(failure).toMatchObject(told);
+      expect(success).not.toHaveBeenCalled();
+      expect(alert.mock.calls.map((c) => c[0])).toEqual([line]);
+      expect(document.querySelector('.request-hold')).toBeNull();
+    });
+
+    it.each([
+      ['the browser', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false).mockRestore],
+      [
+        'the shell',
+        () => {
+          Object.defineProperty(navigator, 'connection', { value: { type: 'none' }, configurable: true });
+          return () => delete (navigator as unknown as { connection?: unknown }).connection;
+        },
+      ],
+    ])('a device that %s reports offline is told so without a request', async (_by, goOffline) => {
+      const restore = goOffline();
+      const alert = vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const failure = await failureOf((fail) => ajaxPost('/v1/corporations', { coname: '离线公司' }, undefined, fail));
+      restore();
+      expect(failure).toMatchObject({ status: 0, transport: 'offline' });
+      expect(alert.mock.calls.map((c) => c[0])).toEqual(['设备未联网，请连接网络后重试']);
+      expect(await requestLog(TOKEN, '/v1/corporations')).toHaveLength(0);
+    });
+
+    it('a read past its time limit ends as a transport failure, without a line', async () => {
+      window.sessionStorage.setItem(TIME_LIMITS_KEY, JSON.stringify({ readMs: 150 }));
+      await override({ path: '/v1/ads', token: TOKEN, times: 1, body: [], delayMs: 2000 });
+      const alert = vi.spyOn(testApp(), 'alert').mockImplementation(() => document.createElement('div'));
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const failure = await failureOf((fail) => ajaxGet('/v1/ads', undefined, true, false, fail));
+      expect(failure).toMatchObject({ status: 0, transport: 'timeout' });
+      expect(alert).not.toHaveBeenCalled();
     });
   });
 });

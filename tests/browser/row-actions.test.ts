@@ -258,7 +258,10 @@ describe('rows and lists of their own', () => {
     await until(() => !second.classList.contains('refreshing'));
     tap(first.querySelector('li[data-key]')!, '.action-mark');
     tap(second.querySelector('li[data-key="21"]')!, '.action-mark');
-    const [one, two] = await writes();
+    const [one, two] = await until(async () => {
+      const sent = await writes();
+      return sent.length === 2 && sent;
+    });
     expect(one).toMatchObject({ path: `/v1/rowsamples/${first.querySelector('li[data-key]')!.getAttribute('data-key')}`, query: { grp: 'a', status: '1', _query: '{}' } });
     expect(two).toMatchObject({ path: '/v1/listsamples/21', query: { grp: 'b', _query: '{}' } });
   });

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requestSmsCode } from '../../src/signin/sms';
-import { clearStage, mount, override } from './harness';
+import { clearStage, mount, override, until } from './harness';
+
+// Only the countdown's clock: the request's own time limit keeps real time,
+// so that the reply it waits for is not given up while the countdown runs on.
+const countdownClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 
 function button(): { button: HTMLElement; line: HTMLElement } {
   const stage = mount('<a href="#" class="button button-sendsms">获取校验码</a><div class="errmsg"></div>');
@@ -14,7 +18,7 @@ afterEach(() => {
 
 describe('SMS code button', () => {
   it('counts down from 60 and is enabled again after the last second', () => {
-    vi.useFakeTimers();
+    countdownClock();
     const { button: b } = button();
     requestSmsCode(b, '13900000101', 0);
     expect(b.textContent).toBe('60秒后重发');
@@ -32,7 +36,7 @@ describe('SMS code button', () => {
   });
 
   it('keeps two buttons counting apart', () => {
-    vi.useFakeTimers();
+    countdownClock();
     const first = button().button;
     const second = button().button;
     requestSmsCode(first, '13900000102', 0);
@@ -55,6 +59,7 @@ describe('SMS code button', () => {
     await override({ method: 'POST', path: '/v1/sms/send', query: {}, times: 1, ...reply });
     const { button: b, line } = button();
     requestSmsCode(b, '13900000103', 0, line);
+    await until(() => line.textContent === message);
     expect(b.textContent).toBe('获取校验码');
     expect(b.classList.contains('disabled')).toBe(false);
     expect(line.textContent).toBe(message);

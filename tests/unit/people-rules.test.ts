@@ -16,24 +16,24 @@ describe('phone-book upload in batches', () => {
     [120, [[0], entries(51).slice(1), entries(101).slice(51), entries(120).slice(101)]],
   ])('%i entries go out as the batches of the table', (n, batches) => {
     const sent: number[][] = [];
-    uploadInBatches(entries(n), (batch) => (sent.push([...batch]), true));
+    uploadInBatches(entries(n), (batch, taken) => (sent.push([...batch]), taken(true)));
     expect(sent).toEqual(batches);
   });
 
   it('120 entries make four requests of 1, 50, 50 and 19', () => {
     const sizes: number[] = [];
-    uploadInBatches(entries(120), (batch) => (sizes.push(batch.length), true));
+    uploadInBatches(entries(120), (batch, taken) => (sizes.push(batch.length), taken(true)));
     expect(sizes).toEqual([1, 50, 50, 19]);
   });
 
   it('a batch the server did not take goes again with the next one', () => {
     const sizes: number[] = [];
     let first = true;
-    uploadInBatches(entries(60), (batch) => {
+    uploadInBatches(entries(60), (batch, taken) => {
       sizes.push(batch.length);
       const ok = !first;
       first = false;
-      return ok;
+      taken(ok);
     });
     expect(sizes).toEqual([1, 51, 9]);
   });

@@ -24,21 +24,26 @@ function goBack(): void {
 
 /**
  * Deletes the record created on open (its reply is not looked at), hands
- * an empty value back to the screen underneath and refreshes its lists.
- * Without a record id nothing is written.
+ * an empty value back to the screen underneath, refreshes its lists and
+ * then goes on. Without a record id nothing is written. The hand-back waits
+ * for the delete, so the lists no longer show the discarded record.
  */
-export function discardRecord(page: PageRecord, filled: string, ret: ReturnDescription): void {
-  const address = discardAddress(filled, page.query.id);
-  if (address !== null) ajaxDelete(address);
+export function discardRecord(page: PageRecord, filled: string, ret: ReturnDescription, then: () => void = () => undefined): void {
   const opener = openerScreen(page);
   const named = page.query._inputname;
-  sendHandBack(opener, {
-    input: typeof named === 'string' && named !== '' ? named : asText(ret.inputName),
-    value: '',
-    text: '',
-    fromurl: page.url ?? '',
-  });
-  refreshLists(opener);
+  const handBack = () => {
+    sendHandBack(opener, {
+      input: typeof named === 'string' && named !== '' ? named : asText(ret.inputName),
+      value: '',
+      text: '',
+      fromurl: page.url ?? '',
+    });
+    refreshLists(opener);
+    then();
+  };
+  const address = discardAddress(filled, page.query.id);
+  if (address !== null) ajaxDelete(address, handBack, handBack);
+  else handBack();
 }
 
 /** The id the screen was opened with: its hidden oldid, or while the record loads the query's. */
@@ -67,14 +72,13 @@ export function backCheck(page: PageRecord): void {
         undefined,
         () => fnSave(page),
         () => {
-          if (decision.discardOnCancel) discardRecord(page, filled, ret);
-          goBack();
+          if (decision.discardOnCancel) discardRecord(page, filled, ret, goBack);
+          else goBack();
         },
       );
       return;
     case 'discard':
-      discardRecord(page, filled, ret);
-      goBack();
+      discardRecord(page, filled, ret, goBack);
       return;
     default:
       goBack();

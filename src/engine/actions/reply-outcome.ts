@@ -1,7 +1,7 @@
 // How an action that ends in a success text reads the server's reply: a
 // refusal (any errcode) or a text that is no JSON at all is never shown as
 // a success.
-import { engineApp } from '../app-ref';
+import { reportUnreadableReply } from '../request/request';
 import { showErrorReply } from '../indicator';
 import { isErrorReply, parseReply, type ServerReply } from '../types';
 
@@ -13,8 +13,7 @@ import { isErrorReply, parseReply, type ServerReply } from '../types';
 export function whenDone(what: string, text: string, done: (reply: ServerReply) => void): void {
   const reply = parseReply(text);
   if (reply === undefined) {
-    console.log(`${what} error : msg=${text}`);
-    engineApp().hideIndicator();
+    reportUnreadableReply(what, text);
     return;
   }
   if (isErrorReply(reply)) {

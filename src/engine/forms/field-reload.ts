@@ -1,5 +1,5 @@
 // The field reload runs its loaders in one go. Lookup rows answered at once
-// (from the reply cache, or synchronously) would each size the screen's
+// (from the reply cache) would each size the screen's
 // auto-growing text areas, and every sizing measures the layout the row has
 // just changed; the reload sizes them once after its loaders instead.
 

@@ -9,7 +9,7 @@ import { sanitiseMarkup } from '../../text/sanitise';
 import { compileTemplate } from '../template-cache';
 import { runFieldReload } from './field-reload';
 import { fnReplaceFromQuery } from '../request/query';
-import { ajaxGet, ajaxPost } from '../request/request';
+import { ajaxGet, ajaxPost, whenSettled } from '../request/request';
 import { claimStoredForm, dropStoredForm, storedFormFor, storedQueryFor, storeFormNow } from './stored-form';
 import { hasRecordId } from './form-address';
 import { markFormLoaded, markFormLoading, markFormUnusable } from './form-loading';
@@ -174,57 +174,86 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
   const filled = fnReplaceFromQuery(apiTemplate, query);
   form.setAttribute('data-api', filled);
 
-  if (query._current === 'yes' && query.id === undefined && filled.indexOf('current') > 0) {
+  // The lookup, the create and the fetch follow one another, each from the
+  // reply before it. A reply that comes after the screen was left is
+  // dropped: the screen's lookups must not run for a closed screen.
+  const gone = () => !page.container.isConnected;
+
+  const fetchRecord = (created: string) => {
+    const address = recordAddress(filled, query.id, form.hasAttribute('data-join-params'));
     ajaxGet(
-      filled,
+      address,
       (text) => {
-        const id = fieldText(valueAt(firstRecord(parseReply(text)), ret.valueField));
-        if (id !== '') query.id = id;
+        if (gone()) return;
+        const reply = parseReply(text);
+        if (reply === undefined || !render(form, state, reply, page, opened)) {
+          markFormUnusable(form);
+          return;
+        }
+        markFormLoaded(form);
+        const rights = fieldText(valueAt(reply, '_opvalues'));
+        page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));
+        fnReload(page);
+        // The snapshot and the report see the values the loaders' waited lookups filled in.
+        whenSettled(() => {
+          if (gone()) return;
+          if (!restoring) takeSnapshot(page.container, formRecord(form));
+          // The record created on open is named in the store at once, so that
+          // a restart reopens it instead of leaving it behind for a new one.
+          if (created !== '') storeFormNow(page);
+          handleTimeline(page);
+          report?.(page);
+        });
       },
-      false,
+      form.getAttribute('data-async') !== 'false',
     );
-  }
+  };
 
-  state.openedId ??= query.id === undefined ? '0' : String(query.id);
-  const opened = state.openedId;
-  if (opened !== '0' && opened !== '') query.oldid = opened;
+  const settleId = (created: string) => {
+    if (page.name !== 'page-voucherdetail-form') {
+      if (created !== '') query.id = created;
+      else if (query.id === undefined) query.id = '0';
+    }
+    fetchRecord(created);
+  };
 
-  let created = '';
-  if ((query.id === undefined || query.id === '') && form.getAttribute('data-create-on-init') === 'true') {
-    // The form's own fields are gone behind the spinner; the company comes from outside it.
-    const othercoid = page.container.querySelector<HTMLInputElement>('input[name="othercoid"]');
-    const body = othercoid ? `othercoid=${encodeURIComponent(othercoid.value)}` : '';
-    ajaxPost(filled, body, (text) => {
-      created = fieldText(valueAt(parseReply(text), ret.valueField));
-    });
-  }
-  if (page.name !== 'page-voucherdetail-form') {
-    if (created !== '') query.id = created;
-    else if (query.id === undefined) query.id = '0';
-  }
+  let opened = '0';
+  const createOrFetch = () => {
+    state.openedId ??= query.id === undefined ? '0' : String(query.id);
+    opened = state.openedId;
+    if (opened !== '0' && opened !== '') query.oldid = opened;
+    if ((query.id === undefined || query.id === '') && form.getAttribute('data-create-on-init') === 'true') {
+      // The form's own fields are gone behind the spinner; the company comes from outside it.
+      const othercoid = page.container.querySelector<HTMLInputElement>('input[name="othercoid"]');
+      const body = othercoid ? `othercoid=${encodeURIComponent(othercoid.value)}` : '';
+      // A failed create goes on without an id: a later save creates the record.
+      ajaxPost(
+        filled,
+        body,
+        (text) => {
+          if (!gone()) settleId(fieldText(valueAt(parseReply(text), ret.valueField)));
+        },
+        () => {
+          if (!gone()) settleId('');
+        },
+      );
+      return;
+    }
+    settleId('');
+  };
 
-  const address = recordAddress(filled, query.id, form.hasAttribute('data-join-params'));
-  ajaxGet(
-    address,
-    (text) => {
-      const reply = parseReply(text);
-      if (reply === undefined || !render(form, state, reply, page, opened)) {
-        markFormUnusable(form);
-        return;
-      }
-      markFormLoaded(form);
-      const rights = fieldText(valueAt(reply, '_opvalues'));
-      page.container.querySelectorAll('.button-process').forEach((b) => b.setAttribute('data-opvalues', rights));
-      fnReload(page);
-      if (!restoring) takeSnapshot(page.container, formRecord(form));
-      // The record created on open is named in the store at once, so that
-      // a restart reopens it instead of leaving it behind for a new one.
-      if (created !== '') storeFormNow(page);
-      handleTimeline(page);
-      report?.(page);
-    },
-    form.getAttribute('data-async') !== 'false',
-  );
+  if (query._current === 'yes' && query.id === undefined && filled.indexOf('current') > 0) {
+    const afterLookup = (text?: string) => {
+      if (gone()) return;
+      const id = text === undefined ? '' : fieldText(valueAt(firstRecord(parseReply(text)), ret.valueField));
+      if (id !== '') query.id = id;
+      createOrFetch();
+    };
+    // A failed lookup goes on as one that found nothing.
+    ajaxGet(filled, afterLookup, false, false, () => afterLookup());
+    return;
+  }
+  createOrFetch();
 }
 
 /**

@@ -6,7 +6,7 @@ import { fnFormatNumber } from '../request/format';
 import { fieldText, readReturn, valueAt } from './form-address';
 import { fnUpdateImg } from '../lists/list-decor';
 import { listParts, preselection, sumParts, unitParts, withFilter } from './option-data';
-import { ajaxGet } from '../request/request';
+import { ajaxGet, whenSettled } from '../request/request';
 import { fnReplaceLi } from '../handback/sinks';
 import { settleStoredForm, writeStoredForm } from './stored-form';
 import { loadSubmit } from './submit';
@@ -107,7 +107,18 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
 /** Loads the given lookup rows, or every row of the page that names a resource. */
 export function loadCheckbox(page: PageRecord, rows?: Element[]): void {
   const targets = rows ?? Array.from(page.container.querySelectorAll('li[data-api]'));
-  for (const row of targets) loadRow(page, row as HTMLElement);
+  for (const row of targets) afterWaited(page, () => loadRow(page, row as HTMLElement));
+}
+
+/**
+ * A loader reads its address once the lookups the screen waits for before
+ * it have been answered: a replace-all row's reply rewrites the addresses of
+ * the rows after it. Nothing loads any more for a screen that was left.
+ */
+function afterWaited(page: PageRecord, load: () => void): void {
+  whenSettled(() => {
+    if (page.container.isConnected) load();
+  });
 }
 
 // ------------------------------------------------------------- option selects
@@ -258,14 +269,14 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     select.getAttribute('data-async') !== 'false',
     select.getAttribute('data-cache') === 'true',
   );
-  // Options from the reply cache (or a synchronous reply) are in already: only a wait shows the spinner.
+  // Options from the reply cache are in already: only a wait shows the spinner.
   if (!answered) showSpinner(select);
 }
 
 /** Loads the given select, or every select of the page that names a resource. */
 export function loadSelect(page: PageRecord, select?: HTMLSelectElement): void {
   const targets = select ? [select] : Array.from(page.container.querySelectorAll<HTMLSelectElement>('select[data-api]'));
-  for (const target of targets) loadOneSelect(page, target);
+  for (const target of targets) afterWaited(page, () => loadOneSelect(page, target));
 }
 
 // ------------------------------------------------- "新建" on the option page

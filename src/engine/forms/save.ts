@@ -13,7 +13,7 @@ import { escapeHtml } from '../../text/escape';
 import { fnNavbarInnerContainer, navbarContext } from '../navbar';
 import { fnReplaceFromQuery } from '../request/query';
 import { CURRENT_PROJECT_PATH, replyCachePut } from '../request/reply-cache';
-import { ajaxGet, ajaxPut, ajaxRequest } from '../request/request';
+import { ajaxGet, ajaxPut, ajaxRequest, reportUnreadableReply } from '../request/request';
 import { refreshLists } from '../lists/screen-refresh';
 import { isFormLoading } from './form-loading';
 import { serializeForms } from './serialize';
@@ -74,8 +74,7 @@ export function fnSave(page: PageRecord, control?: HTMLElement): void {
       // Anything but a record is no save: the screen stays as it is, with
       // everything the user typed.
       if (reply === undefined) {
-        console.log(`${method} ${address} error : msg=${text}`);
-        engineApp().hideIndicator();
+        reportUnreadableReply(`${method} ${address}`, text);
         return;
       }
       if (isErrorReply(reply)) {
@@ -95,15 +94,18 @@ export function fnSave(page: PageRecord, control?: HTMLElement): void {
       const handed = handBackText(reply, query._textfield, ret.textField);
       _triggerListener(page, ret, valueAt(reply, ret.valueField), handed, reply);
       refreshLists(caller);
+      // The save has succeeded whatever becomes of the points: without them
+      // the toast shows the plain check mark and the screen is left all the same.
+      const done = (score: unknown) => showIndicator(pointsMessage(score), TOAST_MS, () => leave(control));
       ajaxGet(
         '/v1/employees/current',
         (me) => {
           const employee = parseReply(me);
-          showIndicator(pointsMessage(isErrorReply(employee) ? undefined : valueAt(employee, 'score')), TOAST_MS, () =>
-            leave(control),
-          );
+          done(employee === undefined || isErrorReply(employee) ? undefined : valueAt(employee, 'score'));
         },
         false,
+        false,
+        () => done(undefined),
       );
     },
     method,

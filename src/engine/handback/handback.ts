@@ -308,33 +308,44 @@ function switchCompany(value: string): void {
   );
 }
 
-function pickSideEffects(page: PageRecord, value: string, record: unknown): void {
+/**
+ * What a pick writes before it is handed back. The hand-back follows the
+ * write's reply, so the server knows the new current project before the
+ * receiver reloads its rows; it follows a failed write as well, as a pick
+ * that wrote nothing.
+ */
+function pickSideEffects(page: PageRecord, value: string, record: unknown, next: () => void): void {
   const body = (field: string) => `${field}=${encodeURIComponent(value)}`;
   const cacheable = typeof record === 'object' && record !== null && !isErrorReply(record);
+  // The cache lets the home tab and the forms show the pick without asking again.
+  const writeCurrent = (field: string, cachePath?: string) =>
+    ajaxPut(
+      '/v1/employees/current',
+      body(field),
+      (text) => {
+        if (cachePath && cacheable && isRecordReply(text)) replyCachePut(cachePath, JSON.stringify(record));
+        next();
+      },
+      next,
+    );
   switch (page.name) {
     case 'page-projecttrack':
-      // Synchronous, so the server knows the new current project before
-      // the receiver reloads its rows; the cache lets the home tab and the
-      // forms show it without asking again.
-      ajaxPut('/v1/employees/current', body('currentprojectid'), (text) => {
-        if (cacheable && isRecordReply(text)) replyCachePut(CURRENT_PROJECT_PATH, JSON.stringify(record));
-      });
-      break;
+      writeCurrent('currentprojectid', CURRENT_PROJECT_PATH);
+      return;
     case 'page-contract':
-      ajaxPut('/v1/employees/current', body('currentcontractid'));
-      break;
+      writeCurrent('currentcontractid');
+      return;
     case 'page-mswitch':
       switchCompany(value);
       break;
     case 'page-corporation':
       if (page.query?.type !== 'supplier') break;
-      ajaxPut('/v1/employees/current', body('currentsupplierid'), (text) => {
-        if (cacheable && isRecordReply(text)) replyCachePut(CURRENT_SUPPLIER_PATH, JSON.stringify(record));
-      });
-      break;
+      writeCurrent('currentsupplierid', CURRENT_SUPPLIER_PATH);
+      return;
     default:
       break;
   }
+  next();
 }
 
 /**
@@ -356,7 +367,8 @@ export function _handleItemChange(page: PageRecord, context: ListContext | null 
   const record = Array.isArray(list) && Number.isInteger(index) ? list[index] : undefined;
   const text = pickText(page, rowEl, record, ret, value);
 
-  pickSideEffects(page, value, record);
-  _triggerListener(page, ret, value, text, record);
-  if (page.query?._click === 'return') engineApp().getCurrentView().router.back();
+  pickSideEffects(page, value, record, () => {
+    _triggerListener(page, ret, value, text, record);
+    if (page.query?._click === 'return') engineApp().getCurrentView().router.back();
+  });
 }

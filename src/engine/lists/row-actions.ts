@@ -62,7 +62,7 @@ function confirmFirst(tap: RowTap, then: () => void): void {
 }
 
 /**
- * One write of an action, synchronous like every write. The indicator ends
+ * One write of an action; the screen waits for it like for every write. The indicator ends
  * however the request ends. A reply with `errcode` is the server's refusal:
  * its message shows and the row stays as it was. A failure status is the
  * request layer's to report; the row then stays open and unchanged.
@@ -76,28 +76,24 @@ function write(tap: RowTap, method: 'PUT' | 'DELETE', address: string, body: Req
     app.hideIndicator();
   };
   showIndicator(BUSY_TITLE);
-  try {
-    ajaxRequest(
-      address,
-      body,
-      (text) => {
-        end();
-        const reply = parseReply(text);
-        if (isErrorReply(reply)) {
-          closeRow(tap.row);
-          alertText(errorMessage(reply));
-          return;
-        }
-        done(reply);
-      },
-      method,
-      false,
-      false,
-      end,
-    );
-  } finally {
-    end();
-  }
+  ajaxRequest(
+    address,
+    body,
+    (text) => {
+      end();
+      const reply = parseReply(text);
+      if (isErrorReply(reply)) {
+        closeRow(tap.row);
+        alertText(errorMessage(reply));
+        return;
+      }
+      done(reply);
+    },
+    method,
+    false,
+    false,
+    end,
+  );
 }
 
 /** The row's unread badges go, and the chats tab counts again. */

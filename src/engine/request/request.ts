@@ -2,7 +2,11 @@
 // REST server goes through here. It appends the stored sign-in token, can
 // answer a read from the reply cache, and on a failure status alerts the
 // server's own message for the codes the server words for the user.
-import { httpSend } from '../../platform/http';
+//
+// A request the caller waits for ("synchronous") never blocks the page: it
+// goes out asynchronously while the screen is held, one after another in the
+// order they were asked for, and the caller continues from its callback.
+import { httpSend, type HttpResponse } from '../../platform/http';
 import { storeGet, storeRemove } from '../../platform/store';
 import { escapeHtml } from '../../text/escape';
 import { apiHost } from '../../settings/hosts';
@@ -11,26 +15,99 @@ import { hasErrorCode, errorMessage, parseReply } from '../types';
 import { replyCacheGet } from './reply-cache';
 import { buildAddress, encodeBody, withoutToken, type RequestBody } from './address';
 import { notifyTokenRefused, TOKEN_REFUSED_STATUS } from './token-refusal';
+import { failureLine, type RequestFailure } from './failure-line';
+import { holdScreen, releaseScreen } from './screen-hold';
+import { requestTimeLimit } from './time-limits';
 
-export type { RequestBody };
+export type { RequestBody, RequestFailure };
 export type SuccessCallback = (text: string) => void;
-/** Told of a failure status after the layer has handled it, so a caller can undo its busy state. */
-export type FailureCallback = () => void;
+/** Told of a failure after the layer has handled it, so a caller can undo its busy state. */
+export type FailureCallback = (failure: RequestFailure) => void;
 
 export const TOKEN_KEY = 'token';
 
-function reportFailure(method: string, address: string, body: string): void {
+function alertText(msg: string): void {
+  const app = engineAppOrNull();
+  // The dialog takes markup; the texts here are text.
+  if (app) app.alert(escapeHtml(msg));
+  else window.alert(msg);
+}
+
+/** Whether the request wrote something: a failed write must never pass unsaid. */
+function isWrite(method: string): boolean {
+  return method !== 'GET';
+}
+
+function reportFailure(method: string, address: string, res: HttpResponse): void {
   const app = engineAppOrNull();
   // Both the framework's loading indicator and the engine's titled one.
   app?.hideIndicator();
-  console.log(`${method} ${withoutToken(address)} error : msg=${body}`);
-  const reply = parseReply(body);
+  const what = res.transport ? `no reply (${res.transport})` : res.text;
+  console.log(`${method} ${withoutToken(address)} error : msg=${what}`);
+  const reply = parseReply(res.text);
   if (reply && hasErrorCode(reply, 40004, 40006)) {
-    const msg = errorMessage(reply as { errcode: number; errmsg: unknown });
-    // The dialog takes markup; the server's message is text.
-    if (app) app.alert(escapeHtml(msg));
-    else window.alert(msg);
+    alertText(errorMessage(reply as { errcode: number; errmsg: unknown }));
+  } else if (isWrite(method) && res.status !== TOKEN_REFUSED_STATUS) {
+    // The sign-in speaks for a refused token; every other failed write says why in one line.
+    alertText(failureLine({ status: res.status, transport: res.transport }));
   }
+}
+
+/**
+ * The line for a write whose reply arrived but cannot be read (a captive
+ * portal's page answers with success); the caller decides that it cannot.
+ * `what` is the method and the relative address.
+ */
+export function reportUnreadableReply(what: string, text: string): void {
+  engineAppOrNull()?.hideIndicator();
+  console.log(`${what} error : msg=${text}`);
+  alertText(failureLine({ status: 200, unreadable: true }));
+}
+
+/** Requests the caller waits for, in the order asked; the first one is out. */
+const waiting: ((finished: () => void) => void)[] = [];
+
+function next(): void {
+  const first = waiting[0];
+  if (!first) return;
+  first(() => {
+    waiting.shift();
+    next();
+  });
+}
+
+function enqueue(step: (finished: () => void) => void): void {
+  waiting.push(step);
+  if (waiting.length === 1) next();
+}
+
+function sendWaited(send: (finished: () => void) => void): void {
+  holdScreen();
+  enqueue((finished) =>
+    send(() => {
+      releaseScreen();
+      finished();
+    }),
+  );
+}
+
+/**
+ * Runs `run` once every request the screen waits for that was asked for
+ * before has been answered and handled; at once when none is out. Code that
+ * followed such requests, and relies on what their replies did, runs here.
+ */
+export function whenSettled(run: () => void): void {
+  if (waiting.length === 0) {
+    run();
+    return;
+  }
+  enqueue((finished) => {
+    try {
+      run();
+    } finally {
+      finished();
+    }
+  });
 }
 
 /**
@@ -61,20 +138,31 @@ export function ajaxRequest(
     }
   }
   const verb = method.toUpperCase();
-  const token = storeGet(TOKEN_KEY);
-  const address = buildAddress(api, token, apiHost);
-  // The HTTP client sends no body with a GET or a DELETE.
-  httpSend(
-    { url: address, method: verb, body: encodeBody(data), async: asyncs, allowCache: cache === true },
-    (res) => {
-      if (res.ok) success?.(res.text);
-      else {
-        reportFailure(verb, address, res.text);
-        if (res.status === TOKEN_REFUSED_STATUS) dropRefusedToken(token);
-        failure?.();
-      }
-    },
-  );
+  const send = (finished: () => void) => {
+    // Read when the request goes out: one that waited in line uses the token in force by then.
+    const token = storeGet(TOKEN_KEY);
+    const address = buildAddress(api, token, apiHost);
+    // The HTTP client sends no body with a GET or a DELETE.
+    httpSend(
+      { url: address, method: verb, body: encodeBody(data), allowCache: cache === true, timeoutMs: requestTimeLimit(verb), needsNetwork: true },
+      (res) => {
+        // The next waited request goes out only after this reply was
+        // handled, as when the caller's thread waited for it.
+        try {
+          if (res.ok) success?.(res.text);
+          else {
+            reportFailure(verb, address, res);
+            if (res.status === TOKEN_REFUSED_STATUS) dropRefusedToken(token);
+            failure?.({ status: res.status, transport: res.transport });
+          }
+        } finally {
+          finished();
+        }
+      },
+    );
+  };
+  if (asyncs) send(() => undefined);
+  else sendWaited(send);
 }
 
 /** GET, asynchronous unless the caller says otherwise. */
@@ -88,14 +176,14 @@ export function ajaxGet(
   ajaxRequest(api, '', success, 'GET', asyncs === undefined ? true : asyncs, cache === true, failure);
 }
 
-export function ajaxPost(api: string, data?: RequestBody, success?: SuccessCallback): void {
-  ajaxRequest(api, data ?? '', success, 'POST', false, false);
+export function ajaxPost(api: string, data?: RequestBody, success?: SuccessCallback, failure?: FailureCallback): void {
+  ajaxRequest(api, data ?? '', success, 'POST', false, false, failure);
 }
 
-export function ajaxPut(api: string, data?: RequestBody, success?: SuccessCallback): void {
-  ajaxRequest(api, data ?? '', success, 'PUT', false, false);
+export function ajaxPut(api: string, data?: RequestBody, success?: SuccessCallback, failure?: FailureCallback): void {
+  ajaxRequest(api, data ?? '', success, 'PUT', false, false, failure);
 }
 
-export function ajaxDelete(api: string, success?: SuccessCallback): void {
-  ajaxRequest(api, '', success, 'DELETE', false, false);
+export function ajaxDelete(api: string, success?: SuccessCallback, failure?: FailureCallback): void {
+  ajaxRequest(api, '', success, 'DELETE', false, false, failure);
 }

@@ -45,7 +45,7 @@ function runImport(button: HTMLElement): void {
       false,
       restore,
     );
-  // The request blocks the screen; one frame first lets the spinner show.
+  // The screen waits for the request; one frame first lets the spinner show.
   requestAnimationFrame(() => setTimeout(send, 0));
 }
 

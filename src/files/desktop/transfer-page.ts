@@ -3,6 +3,8 @@
 // under that code, from where the phone fetches them.
 import type { FrameworkApp } from '../../platform/framework';
 import { httpSend } from '../../platform/http';
+import { failureLine } from '../../engine/request/failure-line';
+import { settings } from '../../settings/deployment';
 import { sessionGet, sessionSet } from '../../platform/store';
 import { attachUploader } from '../attachment-field';
 import { uploadAddress } from '../attachment-loader';
@@ -68,7 +70,7 @@ function showUploadPanel(s: TransferSettings, code: string): void {
     saving = true;
     const query = form({ token: sessionGet(TOKEN_KEY) ?? '', checkcode: code, files: input.getAttribute('data-value') ?? '' });
     s.app.showIndicator();
-    httpSend({ url: `${s.apiHost}/v1/uploader/up?${query}`, method: 'GET', async: true }, (res) => {
+    httpSend({ url: `${s.apiHost}/v1/uploader/up?${query}`, method: 'GET', timeoutMs: settings.requestTimeLimits.readMs }, (res) => {
       saving = false;
       s.app.hideIndicator();
       const reply = parse(res.text);
@@ -87,23 +89,24 @@ function verify(s: TransferSettings, button: HTMLElement): void {
   const code = input?.value ?? '';
   button.textContent = '正在验证...';
   button.classList.add('disabled');
+  // The indicator keeps the page from taking anything else until the code is checked.
   s.app.showIndicator();
-  let reply: Record<string, unknown> | null = null;
-  // Synchronous, so nothing else happens on the page until the code is checked.
-  httpSend({ url: `${s.apiHost}/v1/auth/verify`, method: 'POST', body: form({ checkcode: code }), async: false }, (res) => {
-    reply = parse(res.text);
-  });
-  s.app.hideIndicator();
-  button.textContent = '验证';
-  button.classList.remove('disabled');
-  const answer = reply as Record<string, unknown> | null;
-  const token = answer && answer.errcode === undefined ? answer.token : undefined;
-  if (typeof token !== 'string' || token === '') {
-    s.app.alert(errmsgOf(answer, '验证失败，请重试'));
-    return;
-  }
-  sessionSet(TOKEN_KEY, token);
-  showUploadPanel(s, code);
+  httpSend(
+    { url: `${s.apiHost}/v1/auth/verify`, method: 'POST', body: form({ checkcode: code }), timeoutMs: settings.requestTimeLimits.writeMs },
+    (res) => {
+      s.app.hideIndicator();
+      button.textContent = '验证';
+      button.classList.remove('disabled');
+      const answer = parse(res.text);
+      const token = answer && answer.errcode === undefined ? answer.token : undefined;
+      if (typeof token !== 'string' || token === '') {
+        s.app.alert(errmsgOf(answer, res.status === 0 ? failureLine(res) : '验证失败，请重试'));
+        return;
+      }
+      sessionSet(TOKEN_KEY, token);
+      showUploadPanel(s, code);
+    },
+  );
 }
 
 export function startTransferPage(s: TransferSettings): void {

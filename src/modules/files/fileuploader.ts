@@ -12,23 +12,27 @@ import { desktopAddress } from '../../settings/hosts';
 import { asText } from '../../text/escape';
 import { handedOverValue } from '../../files/attachment-value';
 
-function requestCode(): string {
-  let code = '';
+/** Asks for a fresh check code; `done` runs only when one came. */
+function requestCode(done: (code: string) => void): void {
   ajaxPut('/v1/employees/current', 'setter=checkcode', (text) => {
     const reply = parseReply(text);
     if (isErrorReply(reply)) {
       mainFrameworkApp()?.alert(asText(errorMessage(reply)));
       return;
     }
-    if (reply && !Array.isArray(reply)) code = asText((reply as ServerRecord).checkcode);
+    const code = reply && !Array.isArray(reply) ? asText((reply as ServerRecord).checkcode) : '';
+    if (code !== '') done(code);
   });
-  return code;
 }
 
 export function startFileuploader(page: PageRecord, binder: BinderModule): void {
   binder.initNavbar(page);
-  const code = requestCode();
-  if (code === '') return;
+  requestCode((code) => showCode(page, code));
+}
+
+function showCode(page: PageRecord, code: string): void {
+  // The code may come after the user has left the screen.
+  if (!page.container.isConnected) return;
   const root = page.container;
   const codeEl = root.querySelector('.checkcode');
   const addressEl = root.querySelector('.uploadurl');

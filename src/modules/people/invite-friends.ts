@@ -8,6 +8,8 @@ import { apiHost } from '../../settings/hosts';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import { ajaxGet, ajaxPost, TOKEN_KEY } from '../../engine/request/request';
+import { failureLine } from '../../engine/request/failure-line';
+import { requestTimeLimit } from '../../engine/request/time-limits';
 import { errorMessage, isErrorReply, parseReply, type ServerReply, type PageRecord } from '../../engine/types';
 import { getContact, getDevice } from '../../device/bridge';
 import { sanitiseMarkup } from '../../text/sanitise';
@@ -79,22 +81,24 @@ function formBody(fields: Record<string, string>): string {
 }
 
 function uploadPhoneBook(contacts: Contact[]): void {
-  uploadInBatches(contacts, (batch) => {
-    let ok = false;
-    ajaxPost('/v1/friends/book', formBody({ contacts: JSON.stringify(batch) }), (text) => {
-      ok = !isErrorReply(parseReply(text));
-    });
-    return ok;
+  uploadInBatches(contacts, (batch, taken) => {
+    ajaxPost(
+      '/v1/friends/book',
+      formBody({ contacts: JSON.stringify(batch) }),
+      (text) => taken(!isErrorReply(parseReply(text))),
+      () => taken(false),
+    );
   });
 }
 
 /** The typed-number invitation goes out with the token in its own address, not through the request layer. */
 function sendTypedInvitation(app: FrameworkApp, number: string, token: string): void {
   httpSend(
-    { url: `${apiHost}/v1/sms/invite?token=${encodeURIComponent(token)}`, method: 'POST', body: formBody({ id: number }), async: false },
+    { url: `${apiHost}/v1/sms/invite?token=${encodeURIComponent(token)}`, method: 'POST', body: formBody({ id: number }), timeoutMs: requestTimeLimit('POST'), needsNetwork: true },
     (res) => {
       const reply = parseReply(res.text);
-      if (reply !== undefined && isErrorReply(reply)) app.alert(escapeHtml(errorMessage(reply)));
+      if (reply === undefined && !res.ok) app.alert(escapeHtml(failureLine({ status: res.status, transport: res.transport })));
+      else if (reply !== undefined && isErrorReply(reply)) app.alert(escapeHtml(errorMessage(reply)));
       else if (reply && typeof reply === 'object' && !Array.isArray(reply)) app.alert(escapeHtml(asText((reply as { invitercode?: unknown }).invitercode)));
     },
   );

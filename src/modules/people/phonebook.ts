@@ -18,13 +18,23 @@ export const UPLOAD_BATCH = 50;
  * one entry, the next ones 50), and the rest at the end, possibly nothing.
  * A batch the server did not take stays gathered and goes with the next one.
  */
-export function uploadInBatches<T>(entries: readonly T[], post: (batch: T[]) => boolean): void {
+export function uploadInBatches<T>(entries: readonly T[], post: (batch: T[], taken: (ok: boolean) => void) => void): void {
   let gathered: T[] = [];
-  entries.forEach((entry, index) => {
-    gathered.push(entry);
-    if (index % UPLOAD_BATCH === 0 && post(gathered)) gathered = [];
-  });
-  post(gathered);
+  // One batch at a time: whether the next one carries this one depends on its reply.
+  const walk = (from: number): void => {
+    for (let index = from; index < entries.length; index += 1) {
+      gathered.push(entries[index]);
+      if (index % UPLOAD_BATCH === 0) {
+        post(gathered, (ok) => {
+          if (ok) gathered = [];
+          walk(index + 1);
+        });
+        return;
+      }
+    }
+    post(gathered, () => undefined);
+  };
+  walk(0);
 }
 
 export const GROUP_ORDER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];

@@ -190,6 +190,9 @@ export function showLinePoints(binder: BinderModule): void {
       binder.showIndicator(linePointsMessage(score, COIN_PICTURE), TOAST_MS);
     },
     false,
+    false,
+    // The line is saved: without the points it shows the plain success.
+    () => binder.showIndicator(linePointsMessage(undefined, COIN_PICTURE), TOAST_MS),
   );
 }
 
