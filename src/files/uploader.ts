@@ -3,7 +3,7 @@
 // the target needs one, is already part of `url`.
 import type { FrameworkApp } from '../platform/framework';
 import { httpUpload, type HttpResponse, type UploadHandle } from '../platform/http';
-import { uploadStallMs } from '../settings/upload-limits';
+import { uploadStallLimit } from '../engine/request/time-limits';
 
 /** Why an upload did not succeed: a message of ours, or the server's answer. */
 export type UploadFailure = string | { status: number; text: string };
@@ -90,7 +90,7 @@ export function uploader(input: HTMLInputElement, settings: Partial<UploaderSett
           form: multipartBody(files, opts.prefix, opts.multiple),
           onOpen: opts.beforeSend,
           onProgress: opts.onprogress,
-          stallMs: uploadStallMs(),
+          stallMs: uploadStallLimit(),
         },
         (res) => {
           sending = false;

@@ -40,6 +40,8 @@ export interface RequestTimeLimits {
   readMs: number;
   /** POST, PUT and DELETE: the server may take longer to write than to read. */
   writeMs: number;
+  /** An upload that sends and receives no byte for this long is given up. */
+  uploadStallMs: number;
 }
 
 export const settings: Settings = {
@@ -58,7 +60,7 @@ export const settings: Settings = {
   desktopTransferAddress: 'http://m.quarvo.cn/transfer.html',
   demoAccount: { mobile: '13800000000', password: 'demo123456', coid: 100001 },
   productWebsite: 'http://www.quarvo.cn',
-  requestTimeLimits: { readMs: 15_000, writeMs: 30_000 },
+  requestTimeLimits: { readMs: 15_000, writeMs: 30_000, uploadStallMs: 30_000 },
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);

@@ -219,7 +219,7 @@ test.describe('an upload that hangs', () => {
 
   for (const [label, stallMs, end, message] of ENDINGS) {
     test(`${label}; the field keeps its value and back works`, async ({ app, server }) => {
-      if (stallMs) await app.addInitScript((ms) => (window.quarvoUploadLimits = { stallMs: ms }), stallMs);
+      if (stallMs) await app.addInitScript((ms) => sessionStorage.setItem('requestTimeLimits', JSON.stringify({ uploadStallMs: ms })), stallMs);
       const uploads: string[] = [];
       // The server takes the request and never answers.
       await app.route('**/v1/uploader/up*', (route) => void uploads.push(route.request().url()));

@@ -18,7 +18,7 @@ describe('the line of a request without a usable reply', () => {
 });
 
 describe('the time limit of a request', () => {
-  const limits = { readMs: 15_000, writeMs: 30_000 };
+  const limits = { readMs: 15_000, writeMs: 30_000, uploadStallMs: 30_000 };
   it.each<[string, string | null, number]>([
     ['GET', null, 15_000],
     ['get', null, 15_000],

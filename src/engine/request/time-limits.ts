@@ -8,7 +8,10 @@ export const TIME_LIMITS_KEY = 'requestTimeLimits';
 
 /** The limit of a request by its method; a stored limit that is not a positive number is ignored. */
 export function timeLimitOf(method: string, limits: RequestTimeLimits, stored: string | null): number {
-  const field: keyof RequestTimeLimits = method.toUpperCase() === 'GET' ? 'readMs' : 'writeMs';
+  return limitOf(method.toUpperCase() === 'GET' ? 'readMs' : 'writeMs', limits, stored);
+}
+
+function limitOf(field: keyof RequestTimeLimits, limits: RequestTimeLimits, stored: string | null): number {
   if (stored) {
     try {
       const own = (JSON.parse(stored) as Record<string, unknown>)[field];
@@ -22,4 +25,9 @@ export function timeLimitOf(method: string, limits: RequestTimeLimits, stored: s
 
 export function requestTimeLimit(method: string): number {
   return timeLimitOf(method, settings.requestTimeLimits, sessionGet(TIME_LIMITS_KEY));
+}
+
+/** How long an upload may make no progress (an upload has no overall limit: a large file on a slow link takes its time). */
+export function uploadStallLimit(): number {
+  return limitOf('uploadStallMs', settings.requestTimeLimits, sessionGet(TIME_LIMITS_KEY));
 }
