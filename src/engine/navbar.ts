@@ -4,7 +4,7 @@ import { $$, frameworkDevice } from '../platform/framework';
 import { compileTemplate } from './template-cache';
 import { shellPlatform } from '../device/bridge';
 import { bindEach } from './bind';
-import { engineApp } from './app-ref';
+import { engineApp, engineAppOrNull } from './app-ref';
 import { escapeHtml } from '../text/escape';
 import { safeDecodeURI } from './request/query';
 import type { PageRecord } from './types';
@@ -86,7 +86,19 @@ export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => 
   }
   bindSwitch(page, bar, '.button-all', false);
   bindSwitch(page, bar, '.button-current', true);
+  centreTitle(page);
   callback?.(bar);
+}
+
+/**
+ * The framework centres a bar's title once, from the widths of the bar's
+ * markup as the screen file wrote it, before the bar is rendered; a rendered
+ * or counted title is measured again, or it stands off centre (far off on a
+ * wide desktop bar).
+ */
+function centreTitle(page: PageRecord): void {
+  const view = page.view?.container;
+  if (view) engineAppOrNull()?.sizeNavbars?.(view);
 }
 
 /** Replaces every bracketed part of a title with one "(count)". */
@@ -105,4 +117,5 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
   if (center.childElementCount === 0) center.textContent = countedTitle(center.textContent ?? '', count);
   else center.innerHTML = countedTitle(center.innerHTML, count);
+  centreTitle(page);
 }

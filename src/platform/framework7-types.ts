@@ -222,6 +222,8 @@ export interface FrameworkApp {
   showTab(tab: string | Element | Dom, link?: Element | Dom, animated?: boolean): boolean;
   hideToolbar(toolbar: string | Element | Dom, animated?: boolean): void;
   showToolbar(toolbar: string | Element | Dom, animated?: boolean): void;
+  /** Centres the titles of the view's bars (the iOS theme only; the material theme has no such step). */
+  sizeNavbars?(viewContainer?: Element): void;
 }
 
 /** A message list of the framework; texts and names go in as markup. */
