@@ -131,3 +131,37 @@ for (const [agent, userAgent, width, height] of AGENTS) {
     });
   });
 }
+
+test.describe('pictures', () => {
+  test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 } });
+
+  const broken = (app: Page, screen: string) =>
+    app.locator(`${top(screen)} img`).evaluateAll((imgs) =>
+      imgs.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).map((img) => img.getAttribute('src')),
+    );
+
+  test('the avatar chooser shows the current avatar', async ({ app, server }) => {
+    await signedIn(app, server.url);
+    await openScreen(app, 'employee-form.html?_inputfield=avatar&_title=更换头像&id=1');
+    await expect(app.locator(`${top('employee-form')} img`).first()).toBeAttached();
+    await expect.poll(() => broken(app, 'employee-form')).toEqual([]);
+  });
+
+  // Rows whose record has no avatar: the list replies are the seeded ones with the avatars taken out.
+  for (const [label, address, screen, api] of [
+    ['request cards', 'formrequest.html?name=投标预算盖章&api=stampbqvouchers', 'formrequest', '/v1/stampbqvouchers'],
+    ['invoice rows', 'invoice.html?type=purchase&_title=采购发票', 'invoice', '/v1/invoices/purchase'],
+  ] as const) {
+    test(`${label} without an avatar show the client's own picture`, async ({ app, server }) => {
+      const seeded = await fetch(`${server.url}${api}?token=demo-token&sortby=formid&order=desc&perpage=20`).then((r) => r.json());
+      expect(Array.isArray(seeded) && seeded.length > 0).toBe(true);
+      server.standin.override({ path: api, body: (seeded as Record<string, unknown>[]).map((row) => ({ ...row, _avatar: '' })) });
+      await signedIn(app, server.url);
+      await openScreen(app, address);
+      const pictures = app.locator(`${top(screen)} li img`);
+      await expect(pictures.first()).toBeAttached();
+      expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))))).toEqual(new Set(['img/icon/avatar.png']));
+      await expect.poll(() => broken(app, screen)).toEqual([]);
+    });
+  }
+});
