@@ -1,7 +1,23 @@
+import { createServer } from 'node:net';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { standinPlugin } from './server/vite-plugin.ts';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+
+/** A port nobody listens on now, so two test runs on one machine do not take the same one. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const browserPort = await freePort();
 
 export default defineConfig({
   test: {
@@ -27,6 +43,8 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
             instances: [{ browser: 'chromium' }],
+            // The fixed default port makes a second run on the machine fail or reuse the first's server.
+            api: { host: '127.0.0.1', port: browserPort },
           },
         },
       },

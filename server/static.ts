@@ -58,6 +58,15 @@ async function fileIn(root: string, relative: string): Promise<string | undefine
   }
 }
 
+/**
+ * The demo pictures come without thumbnails; a screen that shows a stored picture asks for its
+ * "thumb_" twin in the same folder, and the picture itself serves as that.
+ */
+function pictureOfThumbnail(relative: string): string | undefined {
+  const match = /^(.*\/)?thumb_([^/]+\.(?:svg|png|jpe?g|gif))$/i.exec(relative);
+  return match ? `${match[1] ?? ''}${match[2]}` : undefined;
+}
+
 /** Answers from `root`; false when there is no such file, so the caller can pass the request on. */
 export async function serveStatic(root: string, rawPath: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -66,7 +75,8 @@ export async function serveStatic(root: string, rawPath: string, req: IncomingMe
     send(res, 403, 'Forbidden path', 'text/plain; charset=utf-8');
     return true;
   }
-  const file = await fileIn(resolve(root), relative);
+  const picture = pictureOfThumbnail(relative);
+  const file = (await fileIn(resolve(root), relative)) ?? (picture === undefined ? undefined : await fileIn(resolve(root), picture));
   if (!file) return false;
   const { size } = await stat(file);
   res.writeHead(200, {

@@ -21,6 +21,7 @@ import { loadIncludes } from './runtime/includes';
 import { createViews } from './runtime/views';
 import { viewStartAddresses } from './settings/hosts';
 import { applyBrowserFlag } from './runtime/desktop';
+import { bindMouseSwipe } from './runtime/mouse-swipe';
 import { installDateFormat } from './engine/request/format';
 import { Binder } from './engine/binder';
 import { homeOperations } from './home';
@@ -52,6 +53,7 @@ loadIncludes(document, android, () => {
   // Engine.
   installDateFormat();
   applyBrowserFlag();
+  bindMouseSwipe(document);
   const binder = Binder.init(myApp, $$).attachHome(homeOperations);
 
   // Page handlers.

@@ -4,7 +4,7 @@ import { $$, frameworkDevice } from '../platform/framework';
 import { compileTemplate } from './template-cache';
 import { shellPlatform } from '../device/bridge';
 import { bindEach } from './bind';
-import { engineApp } from './app-ref';
+import { engineApp, engineAppOrNull } from './app-ref';
 import { escapeHtml } from '../text/escape';
 import { safeDecodeURI } from './request/query';
 import type { PageRecord } from './types';
@@ -73,14 +73,15 @@ function bindSwitch(page: PageRecord, bar: HTMLElement, selector: string, curren
 const barTemplates = new WeakMap<HTMLElement, string>();
 
 /**
- * The framework places a bar's title once, for the text it held then: a
- * title filled in or counted later would keep that place, and a long one
- * would reach over the back link. Placed again for its text, it is cut
- * before the link.
+ * The framework places a bar's title once, from the widths of the bar's
+ * markup as the screen file wrote it: a title rendered, filled in or
+ * counted later would keep that place, off centre (far off on a wide
+ * desktop bar), and a long one would reach over the back link. Placed
+ * again for its text, it is centred and cut before the link.
  */
 function placeTitle(bar: Element): void {
   const view = bar.closest('.view');
-  if (view) engineApp().sizeNavbars?.(view);
+  if (view) engineAppOrNull()?.sizeNavbars?.(view);
 }
 
 export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {

@@ -194,8 +194,8 @@ export interface FrameworkApp {
   popup(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
   popover(modal: string | Element | Dom, target: Element | Dom, removeOnClose?: boolean, animated?: boolean): HTMLElement;
   pickerModal(modal: string | Element | Dom, removeOnClose?: boolean, animated?: boolean): void;
-  /** Places the titles of a view's bars (all views without one) for their current text. */
-  sizeNavbars(viewContainer?: Element): void;
+  /** Places the titles of a view's bars (all views without one) for their current text; the iOS theme only. */
+  sizeNavbars?(viewContainer?: Element): void;
   showIndicator(): void;
   hideIndicator(): void;
   showPreloader(title?: string): void;

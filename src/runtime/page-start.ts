@@ -43,21 +43,31 @@ function isGenericScreen(page: PageRecord): boolean {
   return !!page.name && !noInitPages.includes(page.name) && !isOptionPage(page);
 }
 
+/** The first screens of the four tabs: the tab bar belongs to them. */
+const tabStartPages: readonly string[] = ['page-work', 'page-chats', 'page-books', 'page-me'];
+
+/**
+ * A screen pushed onto a tab, self-starting or not: none of them shows the tab
+ * bar, so that a screen looks the same whichever handler wires it.
+ */
+function isPushedScreen(page: PageRecord): boolean {
+  return !!page.name && !tabStartPages.includes(page.name) && !isOptionPage(page);
+}
+
 const MAIN_TABBAR = '.views > .toolbar-main';
 
 export function makePageStart(app: FrameworkApp, binder: BinderModule, startAddresses: readonly string[]) {
   function handlePageInit(page: PageRecord): void {
     app.closeModal();
-    if (!isGenericScreen(page)) return;
-    binder.initPages(page);
-    app.hideToolbar(MAIN_TABBAR);
+    if (isGenericScreen(page)) binder.initPages(page);
+    if (isPushedScreen(page)) app.hideToolbar(MAIN_TABBAR);
   }
 
   function handlePageAfterBack(page: PageRecord): void {
     const form = $$(page.container).find('form[id]')[0];
     const formId = form?.getAttribute('id');
     if (formId) app.formDeleteData(formId);
-    if (!isGenericScreen(page)) return;
+    if (!isPushedScreen(page)) return;
     if (isAtStartAddress(page.view, startAddresses)) app.showToolbar(MAIN_TABBAR);
   }
 

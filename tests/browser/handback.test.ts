@@ -148,6 +148,23 @@ describe('the value sinks of the receiving row', () => {
       },
     ],
     [
+      'a yuan display shows a single figure with thousands separators and keeps the raw one; other texts stay as sent',
+      `${link}<input type="hidden" name="contractid" /><div class="check-amount unit-rmb contractid"></div>
+       <input type="hidden" name="othercoid" /><span class="othercoid"></span>`,
+      { input: 'contractid,othercoid', value: '9', text: '410300' },
+      (row) => {
+        expect(q(row, '.unit-rmb').textContent).toBe('410,300');
+        expect(q(row, '.unit-rmb').getAttribute('data-value')).toBe('410300');
+        expect(q(row, 'span.othercoid').textContent).toBe('410300');
+      },
+    ],
+    [
+      'a yuan display with several figures or words shows them as sent',
+      `${link}<span class="unit-yuan invreqid"></span>`,
+      { input: 'invreqid', value: '1,2', text: '12000,410300' },
+      (row) => expect(q(row, '.unit-yuan').textContent).toBe('12000,410300'),
+    ],
+    [
       'an input whose data-max names the sink takes its maximum without commas',
       `${link}<input type="text" name="amount" class="_total" data-max="_total" value="12" />`,
       { input: 'x', value: '1', text: 't', data: { total: '1,234,567' } },

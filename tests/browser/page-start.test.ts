@@ -30,11 +30,18 @@ describe('generic screen start', () => {
     expect(page.navbarInnerContainer!.querySelector('.center')!.textContent).toBe('合同');
   });
 
-  it('leaves a self-starting screen to its own handler', async () => {
+  it('leaves the wiring of a self-starting screen to its own handler, and hides the tab bar as for any pushed screen', async () => {
     const wire = vi.spyOn(Binder, 'initPages');
     const { handlePageInit } = makePageStart(testApp(), Binder, []);
     handlePageInit(await openScreen('/tests/browser/screens/start-self.html'));
     expect(wire).not.toHaveBeenCalled();
+    expect(tabbar().classList.contains('toolbar-hidden')).toBe(true);
+  });
+
+  it.each(['page-work', 'page-chats', 'page-books', 'page-me'])('keeps the tab bar on the tab start screen %s', (name) => {
+    const container = document.createElement('div');
+    container.className = 'page';
+    makePageStart(testApp(), Binder, []).handlePageInit({ name, query: {}, container });
     expect(tabbar().classList.contains('toolbar-hidden')).toBe(false);
   });
 
@@ -83,11 +90,15 @@ describe('back handling', () => {
     expect(tabbar().classList.contains('toolbar-hidden')).toBe(!shown);
   });
 
-  it('never shows the tab bar for a self-starting screen', async () => {
-    const page = await openScreen('/tests/browser/screens/start-self.html');
+  it.each([
+    ['back at the first address', 1, true],
+    ['one screen deep', 2, false],
+  ])('treats a self-starting screen as any other pushed screen: %s', async (_label, depth, shown) => {
+    for (let i = 1; i < depth; i++) await openScreen(`/tests/browser/screens/start-plain.html?depth=${i}`);
+    const left = await openScreen('/tests/browser/screens/start-self.html');
     tabbar().classList.add('toolbar-hidden');
     await goBack();
-    makePageStart(testApp(), Binder, [testView().url]).handlePageAfterBack(page);
-    expect(tabbar().classList.contains('toolbar-hidden')).toBe(true);
+    makePageStart(testApp(), Binder, ['http://elsewhere/']).handlePageAfterBack(left);
+    expect(tabbar().classList.contains('toolbar-hidden')).toBe(!shown);
   });
 });

@@ -92,15 +92,19 @@ test.describe('contract list', () => {
     const row = (id: number) => list.locator(`li[data-key="${id}"]`);
     await expect(row(1).locator('.contract-state .badge')).toHaveText(['已通过', '双方盖章']);
     await expect(row(1).locator('.stamp-badge')).toHaveClass(/bg-green/);
+    // Contract 2 is pending and stamped by both sides; contract 12 is pending without the stamped copy.
     await expect(row(2).locator('.contract-state .badge')).toHaveText(['待受理', '双方盖章']);
-    await expect(row(2).locator('.stamp-badge')).toHaveClass(/bg-gray/);
+    await expect(row(2).locator('.stamp-badge')).toHaveClass(/bg-green/);
+    await expect(row(12).locator('.contract-state .badge')).toHaveText(['待受理', '双方盖章']);
+    await expect(row(12).locator('.stamp-badge')).toHaveClass(/bg-gray/);
     await expect(row(3).locator('.contract-state .badge').first()).toHaveText('已驳回');
     await expect(row(1).locator('.swipeout-actions-right')).toHaveCount(0);
-    await expect(row(2).locator('.swipeout-actions-right a')).toHaveText(['修改', '删除']);
-    await expect(row(2).locator('.contract-row')).toHaveAttribute(
+    await expect(row(12).locator('.swipeout-actions-right a')).toHaveText(['修改', '删除']);
+    await expect(row(12).locator('.contract-row')).toHaveAttribute(
       'data-url',
-      'contract-purchase-form.html?id=2&_title=采购合同&_readonly=yes&_inputfield=file_1,file_2&status=0',
+      'contract-purchase-form.html?id=12&_title=采购合同&_readonly=yes&_inputfield=file_1,file_2&status=0',
     );
+    await expect(row(12).locator('.item-after')).toHaveText('152,000.00');
     await expect(row(2).locator('.item-after')).toHaveText('24,300.00');
   });
 

@@ -9,6 +9,16 @@ const PAGE = 'page-paymentrequest-form';
 test.describe('payment request', () => {
   test.use(phone(IOS_UA));
 
+  test('the demo data alone lets a newcomer send 我要付款', async ({ app, server }) => {
+    await openScreen(app, server.url, 'paymentrequest-form.html', PAGE);
+    const page = screen(app, PAGE);
+    await expect(page.locator('.check-row input.checkbox')).toHaveCount(2);
+    await expect(page.locator('.check-row input.checkbox').nth(1)).toBeChecked();
+    await expect(page.locator('.check-amount')).toHaveText('410,300');
+    await typeAmount(app, PAGE, 'amount', '5000');
+    await expect(page.locator('.button-submit')).not.toHaveClass(/disabled|color-gray/);
+  });
+
   test('asks for the supplier figures, warns over the limit, posts the request and lists the payment', async ({ app, server }) => {
     shareRecords(server.standin);
     await openScreen(app, server.url, 'paymentrequest-form.html', PAGE);

@@ -101,10 +101,14 @@ test.describe('own point records', () => {
     });
     await openRanking2(app, server.url);
     const card = rankPage(app).locator('li.rank-first');
-    await expect(card.locator('img')).toHaveAttribute('src', '/img/icon/avatar.png');
+    // The client's own picture, never an address on the API host.
+    await expect(card.locator('img')).toHaveAttribute('src', 'img/icon/avatar.png');
     await expect(card.locator('.rank-name')).toHaveText('<b>李秀英</b>');
     expect(await card.locator('.rank-icon').getAttribute('onclick')).toBeNull();
-    await expect(rankPage(app).locator('li:not(.rank-first) img.rank-avatar')).toHaveAttribute('src', `${server.url}/img/icon/avatar.png`);
+    await expect(rankPage(app).locator('li:not(.rank-first) img.rank-avatar')).toHaveAttribute('src', 'img/icon/avatar.png');
+    await expect
+      .poll(() => rankPage(app).locator('img.rank-avatar').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     expect(await app.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 
     server.standin.override({ path: '/v1/scorerecords/rank', query: { sortby: 'scores' }, body: { errcode: 40001, errmsg: '没有找到相关数据' } });

@@ -198,7 +198,7 @@ test.describe('stamp request forms', () => {
     await expect(button).toHaveText('一键申请');
     await expect(form.locator('.checklist-row .checkbox:checked')).toHaveCount(4);
     await expect(button).not.toHaveClass(/disabled/);
-    await expect(form.locator('.contract-project--id-')).toHaveText('860000');
+    await expect(form.locator('.contract-project--id-')).toHaveText('860,000');
     expect(requestsTo(log, 'GET', '/v1/contracts/project/current')[0].query).toEqual({ status: '0', limit: '1' });
     await button.click();
     await expect(form).toHaveCount(0);
@@ -256,7 +256,7 @@ test.describe('stamp request forms', () => {
     await openScreen(app, 'stamp-purchasestatement.html');
     const form = screen(app, 'stamp-purchasestatement');
     await expect(form.locator('.item-text', { hasText: '恒通钢材有限公司' })).toHaveCount(1);
-    await expect(form.locator('.contractid')).toHaveText('386000');
+    await expect(form.locator('.contractid')).toHaveText('386,000');
     const paths = log.filter((e) => e.method === 'GET').map((e) => e.path);
     const supplier = paths.indexOf('/v1/corporations/supplier/current');
     const contract = paths.indexOf('/v1/contracts/purchase/current');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, IOS_UA, expect, openClient, phone, test } from './fixtures';
+import { openScreen, signedIn } from './requests-support';
 
 const tab = (app: Page, view: string) => app.locator(`.toolbar-main a[href="#${view}"]`);
 const chatRows = (app: Page) => app.locator('.page[data-page="page-chats"] .content-list li');
@@ -174,6 +175,31 @@ test.describe('post menu', () => {
       await expect(page).toHaveCount(1);
       const pageQuery = await page.evaluate((el) => (el as HTMLElement & { f7PageData: { query: unknown } }).f7PageData.query);
       expect(pageQuery).toEqual(query);
+    });
+  }
+});
+
+test.describe('the tab bar on pushed screens', () => {
+  test.use({ userAgent: DESKTOP_UA });
+
+  // Self-starting screens (a voucher form, the project tracks, the employees) and generically started ones alike.
+  for (const [address, name] of [
+    ['voucher-form.html?type=BQ&_title=投标/洽商预算', 'voucher-form'],
+    ['projecttrack.html?_title=项目', 'projecttrack'],
+    ['employee.html?groupid=999', 'employee'],
+    ['schedule-form.html', 'schedule-form'],
+  ] as const) {
+    test(`${name} hides it, and going back to the work tab shows it again`, async ({ app, server }) => {
+      await signedIn(app, server.url);
+      const bar = app.locator('.views > .toolbar-main');
+      // Hidden, the bar slides out below the screen; it stays in the document.
+      await expect(bar).not.toHaveClass(/toolbar-hidden/);
+      await openScreen(app, address);
+      await expect(app.locator(`.view-work .page[data-page="page-${name}"]`)).toBeVisible();
+      await expect(bar).toHaveClass(/toolbar-hidden/);
+      await app.locator('.view-work .navbar-on-center').locator('.back, .action-back').first().click();
+      await expect(app.locator('.view-work .page[data-page="page-work"]')).toBeVisible();
+      await expect(bar).not.toHaveClass(/toolbar-hidden/);
     });
   }
 });

@@ -16,6 +16,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<p>client</p>');
   writeFileSync(join(dist, 'app.js'), 'export {};');
   writeFileSync(join(dist, 'sub', 'index.html'), '<p>sub</p>');
+  writeFileSync(join(dist, 'sub', 'face.svg'), '<svg>face</svg>');
+  writeFileSync(join(dist, 'sub', 'thumb_own.svg'), '<svg>own thumb</svg>');
+  writeFileSync(join(dist, 'sub', 'own.svg'), '<svg>own</svg>');
   writeFileSync(join(top, 'secret.txt'), SECRET);
   writeFileSync(join(top, 'dist-other', 'secret.txt'), SECRET);
   symlinkSync(join(top, 'secret.txt'), join(dist, 'link.txt'));
@@ -35,6 +38,17 @@ it.each([
 ])('serves %s', async (path, status, type, text) => {
   const res = await fetch(s.url + path);
   expect([res.status, res.headers.get('content-type')?.split(';')[0], await res.text()]).toEqual([status, type, text]);
+});
+
+it.each([
+  ['a picture without a thumbnail of its own', '/sub/thumb_face.svg', 200, '<svg>face</svg>'],
+  ['a picture with its own thumbnail', '/sub/thumb_own.svg', 200, '<svg>own thumb</svg>'],
+  ['a thumbnail of no picture', '/sub/thumb_none.svg', 404, undefined],
+  ['a thumbnail of a file that is no picture', '/thumb_app.js', 404, undefined],
+])('answers the thumbnail of %s', async (_label, path, status, text) => {
+  const res = await fetch(s.url + path);
+  expect(res.status).toBe(status);
+  if (text !== undefined) expect(await res.text()).toBe(text);
 });
 
 it('answers a missing file with 404', async () => {

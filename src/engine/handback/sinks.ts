@@ -24,6 +24,15 @@ function byClass(root: Element, className: string): HTMLElement[] {
   return Array.from(root.getElementsByClassName(className)) as HTMLElement[];
 }
 
+/**
+ * A display marked as yuan shows a single plain figure with thousands
+ * separators, as every other amount on screen; its `data-value` keeps the
+ * figure as the server sent it.
+ */
+function isAmountDisplay(el: HTMLElement, value: string): boolean {
+  return (el.classList.contains('unit-rmb') || el.classList.contains('unit-yuan')) && /^-?\d+(\.\d+)?$/.test(value.trim());
+}
+
 /** Writes one value into one sink element the way its kind asks. */
 export function fillSink(el: HTMLElement, value: string, sinkClass: string): void {
   if (el instanceof HTMLInputElement) {
@@ -43,7 +52,7 @@ export function fillSink(el: HTMLElement, value: string, sinkClass: string): voi
   }
   // Server texts are shown as text: a name such as "<b>甲</b>" must not
   // become markup in the row.
-  el.textContent = value;
+  el.textContent = isAmountDisplay(el, value) ? fnFormatNumber(value) : value;
   if (el instanceof HTMLTextAreaElement || el instanceof HTMLButtonElement || el instanceof HTMLOutputElement) {
     el.value = value;
   }

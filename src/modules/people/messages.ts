@@ -60,9 +60,9 @@ const templates = new WeakMap<Element, string>();
 export function startMessages(app: FrameworkApp, binder: BinderModule): (page: PageRecord) => void {
   return (page) => {
     binder.initNavbar(page);
-    // The message bar takes the tab bar's place. The back handling leaves a
-    // self-starting screen's tab bar alone, so the conversation gives it back
-    // when it is left; otherwise the tab the user came from has no tab bar.
+    // The message bar takes the tab bar's place. A conversation opened where
+    // the tab bar showed gives it back when it is left, also when its view
+    // then stands at none of the start addresses.
     const tabbar = document.querySelector(MAIN_TABBAR);
     const tabbarShown = tabbar !== null && !tabbar.classList.contains('toolbar-hidden');
     app.hideToolbar(MAIN_TABBAR);
