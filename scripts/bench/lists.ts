@@ -10,8 +10,8 @@ const LIST_RATIO_FROM_ROWS = 200;
 const FIXED_COST_MS = 0.2;
 const RUNS: [rows: number, reps: number][] = [
   [20, 150],
-  [200, 60],
-  [2000, 24],
+  [200, 120],
+  [2000, 30],
 ];
 const WARMUP = 5;
 
