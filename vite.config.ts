@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { standinPlugin } from './server/vite-plugin.ts';
+import { sheetsPlugin } from './scripts/build/sheets.ts';
 
 export default defineConfig({
   // Screen descriptions and layout fragments are fetched at run time by
@@ -8,9 +9,6 @@ export default defineConfig({
   publicDir: 'src/screens',
   build: {
     outDir: 'dist',
-    // The framework's sheets carry media queries the minifier rejects
-    // ("min-resolution: 2ddpx"); keep every rule rather than drop some.
-    cssMinify: false,
     target: 'es2020',
     // The desktop file-transfer page is a document of its own.
     rollupOptions: {
@@ -21,5 +19,5 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
-  plugins: [standinPlugin()],
+  plugins: [sheetsPlugin(), standinPlugin()],
 });

@@ -1,24 +1,42 @@
 // What the bench page measures and hands back to the bench script. Times
 // are in milliseconds: the mean of the middle half of the repetitions.
 
+/** Where a hand-written screen shows other than the engine's; null when they match. */
+export type Difference = string | null;
+
 export interface ListResult {
   rows: number;
   reps: number;
   /** initPages on the started screen: templates taken, events bound, refresh started. */
   wire: number;
-  /** From the reply (answered by the reply cache) to the end of the draw and its post-draw steps. */
-  render: number;
-  /** Template engine compile, render and innerHTML of the same rows. */
+  /** The engine: from its refresh (the reply cache answers) to the end of the draw and its post-draw steps. */
+  engine: number;
+  /** The hand-written list page: reply read and parsed, colours given, rows drawn. */
+  hand: number;
+  /** The template engine alone: reply read and parsed, rows drawn, no colours. */
   bare: number;
-  /** render / bare, taken run by run (both halves of a run see the same machine load). */
+  /** engine / hand, round by round. */
   ratio: number;
-  /** render - bare, run by run: the engine's cost beyond the bare render. */
+  /** engine - hand, round by round. */
   extra: number;
+  difference: Difference;
+}
+
+/** One later page of the infinite list, from its reply to its paint, in parts. */
+export interface AppendStep {
+  page: number;
+  /** The engine's handling of the reply. */
+  script: number;
+  /** Style of the document after the append, forced. */
+  style: number;
+  /** Layout after the append, forced. */
+  layout: number;
+  /** From the reply to the frame after the append. */
+  paint: number;
 }
 
 export interface AppendResult {
-  /** Time from a later page's reply to the end of its append, by page number. */
-  byPage: Record<number, number>;
+  steps: AppendStep[];
 }
 
 export interface FormResult {
@@ -28,18 +46,17 @@ export interface FormResult {
   widgets: number;
   lookups: number;
   selects: number;
+  /** initPages on the started screen. */
   wire: number;
   /** From the record's reply to the end of the form's render and its field loaders. */
   render: number;
+  /** The hand-written form: the record parsed, the template drawn, the fields completed by hand. */
+  hand: number;
+  /** The template engine alone: the record parsed and the form's template drawn. */
   bare: number;
-  /** (wire + render) / bare, run by run. */
+  /** (wire + render) / hand, round by round. */
   ratio: number;
-}
-
-export interface BenchResults {
-  lists: ListResult[];
-  append: AppendResult;
-  form: FormResult | { skipped: string };
+  difference: Difference;
 }
 
 /** The stand-in's answers for the bench resources. */

@@ -1,5 +1,7 @@
 // Start script of the desktop file-transfer page: its own application and
 // one view; no device bridge, sign-in controller or tab views.
+// The attachment strip's icons.
+import '@phosphor-icons/web/regular';
 import '../../styles/files.css';
 import '../../styles/transfer.css';
 import { createFrameworkApp, useThemeSheets, type FrameworkPage } from '../../platform/framework';

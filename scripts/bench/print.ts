@@ -1,0 +1,11 @@
+// How the sections print their figures.
+
+export const ms = (n: number, width = 8) => n.toFixed(2).padStart(width);
+
+export const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+/** A hand-written screen that shows other than the engine's gives no figures to compare. */
+export function refused(what: string, difference: string): void {
+  console.log(`  ${what}: figures withheld, the hand-written screen differs from the engine's:`);
+  console.log(`    ${difference}`);
+}
