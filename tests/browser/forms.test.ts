@@ -359,7 +359,7 @@ describe('stored form and the values handed back or looked up', () => {
     window.localStorage.setItem('f7form-form-stored', JSON.stringify({ name: '草稿', supplierid: '', '#record': 'new' }));
     const page = await openScreen(`${SCREENS}/form-stored.html`);
     expect(field(page, 'name').value).toBe('草稿');
-    expect(field(page, 'supplierid').value).toBe('3');
+    await until(() => field(page, 'supplierid').value === '3');
   });
 
   it('after a create the changes are stored under the new id, and a new record screen does not show them', async () => {
@@ -371,7 +371,7 @@ describe('stored form and the values handed back or looked up', () => {
     type(page, 'name', '新记录');
     Binder.initSubmit(page);
     page.navbarInnerContainer!.querySelector<HTMLElement>('.action-done')!.click();
-    expect(page.query.id).toBe('78');
+    await until(() => page.query.id === '78');
     type(page, 'name', '保存后又改');
     expect(stored('form-stored')).toMatchObject({ name: '保存后又改', '#record': '78' });
     await backToStart();

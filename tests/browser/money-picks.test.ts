@@ -138,9 +138,11 @@ describe('money screens: a value handed back lands in the row that opened the pi
       expect(received.map((input) => input.value), `${name}: ${names.join(',')}`).toEqual(expected);
     }
     // A replace-all row sends its neighbours for their figures again with the picked key.
+    // Those reads go out once the requests the screen waits for are answered.
     if (follows) {
-      const log = await requestLog(TOKEN);
-      expect(log.some((e) => e.method === 'GET' && Object.values(e.query).includes(KEY)), `${name}: nothing asked with ${KEY}`).toBe(true);
+      const askedWithKey = async () => (await requestLog(TOKEN)).some((e) => e.method === 'GET' && Object.values(e.query).includes(KEY));
+      await until(askedWithKey).catch(() => undefined);
+      expect(await askedWithKey(), `${name}: nothing asked with ${KEY}`).toBe(true);
     }
   });
 });

@@ -85,7 +85,7 @@ test.describe('payment request', () => {
     await expect(page.locator('.check-row .item-subtitle.othercoid')).toHaveText('恒通钢材有限公司');
     await expect(page.locator('input[name="othercoid"]')).toHaveValue('22');
     await expect(page.locator('textarea[name="_coname"]')).toHaveValue('恒通钢材有限公司');
-    await expect(page.locator('.contract-purchase--id-')).toHaveText('24300.00');
+    await expect(page.locator('.contract-purchase--id-')).toHaveText('24,300.00');
     const after = server.standin.log.slice(log);
     expect(after.filter((e) => e.method === 'PUT' && e.path === '/v1/employees/current').map((e) => e.body)).toEqual([{ currentsupplierid: '22' }]);
     const asked = (path: string) => after.filter((e) => e.method === 'GET' && e.path === path).map((e) => e.query.othercoid);

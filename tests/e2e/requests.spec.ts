@@ -237,7 +237,7 @@ test.describe('stamp request forms', () => {
     await openScreen(app, 'stamp-construction.html');
     const construction = screen(app, 'stamp-construction');
     await expect(construction.locator('input[name="voucher[CT][voucherid]"]')).toHaveValue('31');
-    await expect(construction.locator('.voucher-CT--voucherid-')).toHaveText('450000');
+    await expect(construction.locator('.voucher-CT--voucherid-')).toHaveText('450,000');
     expect(requestsTo(log, 'GET', '/v1/vouchers/CT/current')[0].query).toMatchObject({ verify: '0', sortby: 'voucherid', order: 'desc', limit: '1' });
     expect(log.filter((e) => e.path.startsWith('/v1/vouchers/DG'))).toEqual([]);
   });
