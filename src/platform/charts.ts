@@ -10,8 +10,14 @@ import radarUrl from 'amcharts3/amcharts/radar.js?url';
 import funnelUrl from 'amcharts3/amcharts/funnel.js?url';
 import gaugeUrl from 'amcharts3/amcharts/gauge.js?url';
 
+interface KitChart {
+  div?: Element;
+  clear(): void;
+}
+
 interface ChartKit {
   makeChart(element: string | HTMLElement, config: Record<string, unknown>): unknown;
+  charts?: KitChart[];
 }
 
 // The kit's chart types and the script that defines each beside the core.
@@ -59,4 +65,15 @@ export async function drawChart(element: HTMLElement, config: Record<string, unk
   // A screen left before the kit arrived has nothing to draw into.
   if (!element.isConnected) return;
   charts.makeChart(element, config);
+}
+
+/**
+ * Takes off every chart drawn inside `root`. The kit keeps each chart it
+ * made in a list of its own, with the element it was drawn into, until the
+ * chart is cleared.
+ */
+export function clearChartsIn(root: Element): void {
+  for (const chart of [...(kit()?.charts ?? [])]) {
+    if (chart.div && root.contains(chart.div)) chart.clear();
+  }
 }

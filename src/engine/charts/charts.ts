@@ -7,6 +7,7 @@ import { sanitiseMarkup } from '../../text/sanitise';
 import { escapeHtml } from '../../text/escape';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
+import { releaseWithPage } from '../page-release';
 import { fnNavbarInnerContainer, handleNavbar } from '../navbar';
 import { fillListResource } from '../lists/list-address';
 import { ajaxGet } from '../request/request';
@@ -64,7 +65,10 @@ function drawOne(page: PageRecord, container: HTMLElement, id: string, config: C
   container.appendChild(link);
   // The kit comes with the first chart, not with the client's start.
   import('../../platform/charts')
-    .then(({ drawChart }) => drawChart(box, config))
+    .then(({ drawChart, clearChartsIn }) => {
+      releaseWithPage(page.container, () => clearChartsIn(page.container));
+      return drawChart(box, config);
+    })
     .catch((err: Error) => console.log(`chart not drawn: ${err.message}`));
   if (page.query.by !== undefined && typeof config.data === 'string') {
     const figures = document.createElement('div');
