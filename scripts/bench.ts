@@ -9,6 +9,7 @@ import { createStandin } from '../server/standin.ts';
 import { standinPlugin } from '../server/vite-plugin.ts';
 import type { Rec, RouteTable } from '../server/types.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { benchLeak } from './bench/leak.ts';
 import { BENCH_PAGES, BENCH_TOKEN, benchRecord, benchRow, type BenchResults, type ListResult } from './bench/results.ts';
 
 /** Targets: render / bare from 200 rows up, the fixed cost at 20 rows, and the record form. */
@@ -137,6 +138,7 @@ async function main(): Promise<void> {
     printLists(results.lists);
     printAppend(results.append.byPage);
     printForm(results.form);
+    await benchLeak(browser);
   } finally {
     await browser?.close();
     await vite.close();
