@@ -182,6 +182,26 @@ export function useThemeSheets(theme: 'ios' | 'material'): void {
     // The framework sizes its navigation bars when it starts, possibly
     // before the sheet has arrived; a resize makes it measure them again.
     link.addEventListener('load', () => window.dispatchEvent(new Event('resize')), { once: true });
+    const sheet = link;
+    const arriving = new Promise((resolve) => {
+      sheet.addEventListener('load', resolve, { once: true });
+      sheet.addEventListener('error', resolve, { once: true });
+    });
+    sheetsArriving = Promise.all([sheetsArriving, arriving]);
     link.setAttribute('href', href);
   }
+}
+
+// Longer than a theme sheet takes from the device or the local server.
+const LONGEST_SHEET_MS = 1500;
+let sheetsArriving: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `then` once the theme sheets asked for are in (or have failed), or
+ * after the current turn when none is on its way. A screen drawn before
+ * them shows in the wrong theme until they come.
+ */
+export function afterThemeSheets(then: () => void): void {
+  const limit = new Promise((resolve) => setTimeout(resolve, LONGEST_SHEET_MS));
+  void Promise.race([sheetsArriving, limit]).then(then);
 }

@@ -3,6 +3,7 @@
 // and the screen only chooses the period, grouping and display form and
 // links every chart to its drill-down screen.
 import { $$, Template7 } from '../../platform/framework';
+import { afterSlide } from '../../platform/page-slide';
 import { sanitiseMarkup } from '../../text/sanitise';
 import { escapeHtml } from '../../text/escape';
 import { engineApp } from '../app-ref';
@@ -13,8 +14,6 @@ import { fillListResource } from '../lists/list-address';
 import { ajaxGet } from '../request/request';
 import { parseReply, type PageRecord } from '../types';
 import { chartAddress, DURATIONS, drillDownAddress, readChartReply, type ChartChoices, type ChartConfig } from './chart-rules';
-
-const LOAD_DELAY_MS = 500;
 
 // The newest load of each chart area: quick taps start several loads, and
 // a reply that arrives after a newer request was sent is not drawn.
@@ -97,20 +96,20 @@ function load(page: PageRecord): void {
   const address = chartAddress(resource, choicesOf(page, area), page.query.by !== undefined);
   const serial = (loadSerial += 1);
   latestLoad.set(area, serial);
-  setTimeout(() => {
-    ajaxGet(
-      address,
-      (text) => {
+  // The request goes at once; the charts wait for the end of the screen's slide.
+  ajaxGet(
+    address,
+    (text) =>
+      afterSlide(area, () => {
         if (latestLoad.get(area) === serial) show(page, area, text);
-      },
-      true,
-      false,
-      // A refused request ends the spinner: a chart that never comes must not look as if it were loading.
-      () => {
-        if (container.querySelector('.chart-loading')) container.innerHTML = '';
-      },
-    );
-  }, LOAD_DELAY_MS);
+      }),
+    true,
+    false,
+    // A refused request ends the spinner: a chart that never comes must not look as if it were loading.
+    () => {
+      if (container.querySelector('.chart-loading')) container.innerHTML = '';
+    },
+  );
 }
 
 function openPeriods(page: PageRecord, opener: HTMLElement): void {

@@ -5,6 +5,7 @@
 // and the framework's virtual list.
 import { loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
+import { afterSlide } from '../../platform/page-slide';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
 import { readReturn, valueAt } from '../forms/form-address';
@@ -26,7 +27,6 @@ export type ItemCallback = (list: ListReply) => void;
 /** Given, it replaces the immediate first load: the caller starts the list's refresh itself. */
 export type PrepareCallback = (index: number, element: HTMLElement) => void;
 
-const REFRESH_DELAY_MS = 500;
 const PAGE_ROWS = 20;
 const LOADING_ROW = 'infinite-scroll-preloader';
 /** The name of the radios of a pick list's rows; a row template without it draws none. */
@@ -220,20 +220,22 @@ function loadList(el: HTMLElement): void {
   state.pageNo = 1;
   state.loading = false;
   const address = listAddress(filled, page.query);
+  const draw = (text: string) => {
+    if (generation !== state.generation) return;
+    state.address = address;
+    try {
+      drawFirstPage(el, state, usableListReply(parseReply(text)));
+    } catch (err) {
+      // A row template or a screen's callback that fails on some record
+      // must not keep the list refreshing for good: it would take no pull.
+      engineApp().pullToRefreshDone(el);
+      console.log(`list ${el.getAttribute('data-api') ?? ''} draw error : ${(err as Error)?.message ?? err}`);
+    }
+  };
   ajaxGet(
     address,
-    (text) => {
-      if (generation !== state.generation) return;
-      state.address = address;
-      try {
-        drawFirstPage(el, state, usableListReply(parseReply(text)));
-      } catch (err) {
-        // A row template or a screen's callback that fails on some record
-        // must not keep the list refreshing for good: it would take no pull.
-        engineApp().pullToRefreshDone(el);
-        console.log(`list ${el.getAttribute('data-api') ?? ''} draw error : ${(err as Error)?.message ?? err}`);
-      }
-    },
+    // The request goes at once; the rows wait for the end of the screen's slide.
+    (text) => afterSlide(el, () => draw(text)),
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
     // A failed load keeps the rows it had, but the list must take the next
@@ -247,12 +249,16 @@ function loadList(el: HTMLElement): void {
 function scheduleLoad(el: HTMLElement): void {
   const state = lists.get(el);
   if (!state) return;
-  // Refreshes that come while one waits are that same refresh.
+  // Refreshes started in the same turn (a screen wired by its handler and
+  // by the generic start) are one refresh.
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = setTimeout(() => {
     state.timer = undefined;
-    loadList(el);
-  }, REFRESH_DELAY_MS);
+    // A list that asks to be loaded while the screen waits would hold the
+    // slide up for its whole request: it is sent when the slide has ended.
+    if (el.getAttribute('data-async') === 'false') afterSlide(el, () => loadList(el));
+    else loadList(el);
+  }, 0);
 }
 
 /**
@@ -434,7 +440,7 @@ function drawVirtual(page: PageRecord, el: HTMLElement, state: VirtualState, lis
   callback?.(unread);
 }
 
-/** Builds the page's virtual list from its resource as written, 500 ms after the screen starts. */
+/** Builds the page's virtual list from its resource as written. */
 export function handleVirtual(page: PageRecord, callback?: (unread: number) => void): void {
   const el = page.container.querySelector<HTMLElement>('.virtual-list');
   if (!el) return;
@@ -451,14 +457,16 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
   const app = engineApp();
   app.showIndicator();
   const generation = ++state.generation;
+  // Sent once this wiring's turn is over; drawn once the screen's slide has ended.
   state.timer = setTimeout(() => {
     state.timer = undefined;
     ajaxGet(
       el.getAttribute('data-api') ?? '',
-      (text) => {
-        if (generation === state.generation) drawVirtual(page, el, state, usableListReply(parseReply(text)), callback);
-      },
+      (text) =>
+        afterSlide(el, () => {
+          if (generation === state.generation) drawVirtual(page, el, state, usableListReply(parseReply(text)), callback);
+        }),
       true,
     );
-  }, REFRESH_DELAY_MS);
+  }, 0);
 }
