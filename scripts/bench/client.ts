@@ -75,13 +75,27 @@ export async function tapLink(page: Page, address: string): Promise<void> {
   }, address);
 }
 
-/** Taps the back link of the screen on top of the work view. */
+/**
+ * Taps the back link of the screen on top of the work view. A record form
+ * whose total the line list has rewritten in its own format asks whether
+ * to save; the answer is "取消", which leaves the record as it was.
+ */
 export async function tapBack(page: Page): Promise<void> {
   await page.evaluate(() => {
     const bar = document.querySelector('#work .navbar .navbar-inner.navbar-on-center') ?? document.querySelector('#work .page.page-on-center');
     const back = bar?.querySelector<HTMLElement>('.left a.back, .left a.action-back, .left a');
     back?.click();
+    document.querySelector<HTMLElement>('.modal.modal-in .modal-button')?.click();
   });
+}
+
+/** Closes the screen on top of the work view with its back link and waits until it has gone. */
+export async function closeScreen(page: Page, pageName: string): Promise<void> {
+  await settled(page);
+  await tapBack(page);
+  // A locator, not an element handle: a handle would keep the closed screen alive itself.
+  await page.locator(`#work .page[data-page="${pageName}"]`).waitFor({ state: 'detached' });
+  await settled(page);
 }
 
 export const median = (values: number[]): number => {

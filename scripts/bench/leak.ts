@@ -4,7 +4,7 @@
 // keeps the app open all day, so after the first cycles the three must stay
 // flat.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { openSignedIn, settled, startClient, tapBack, tapLink } from './client.ts';
+import { closeScreen, openSignedIn, startClient, tapLink } from './client.ts';
 
 const CYCLES = 50;
 const BASE_CYCLE = 10;
@@ -54,14 +54,10 @@ async function sample(cdp: CDPSession, cycle: number): Promise<Sample> {
 }
 
 export async function visit(page: Page, screen: Screen): Promise<void> {
-  const selector = `#work .page[data-page="${screen.pageName}"]`;
   await tapLink(page, screen.address);
   // Locators, not element handles: a handle would keep the closed screen alive itself.
-  await page.locator(`${selector} ${screen.content}`).first().waitFor({ state: 'attached' });
-  await settled(page);
-  await tapBack(page);
-  await page.locator(selector).waitFor({ state: 'detached' });
-  await settled(page);
+  await page.locator(`#work .page[data-page="${screen.pageName}"] ${screen.content}`).first().waitFor({ state: 'attached' });
+  await closeScreen(page, screen.pageName);
 }
 
 const grew = (from: number, to: number) => (to - from) / from;
