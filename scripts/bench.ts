@@ -9,8 +9,8 @@ import { createStandin } from '../server/standin.ts';
 import { standinPlugin } from '../server/vite-plugin.ts';
 import type { Rec, RouteTable } from '../server/types.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
-import { benchLeak } from './bench/leak.ts';
-import { benchTap } from './bench/tap.ts';
+import { leakSection } from './bench/leak.ts';
+import { tapSection } from './bench/tap.ts';
 import { BENCH_PAGES, BENCH_TOKEN, benchRecord, benchRow, type BenchResults, type ListResult } from './bench/results.ts';
 
 /** Targets: render / bare from 200 rows up, the fixed cost at 20 rows, and the record form. */
@@ -139,8 +139,8 @@ async function main(): Promise<void> {
     printLists(results.lists);
     printAppend(results.append.byPage);
     printForm(results.form);
-    await benchLeak(browser);
-    await benchTap(browser);
+    await leakSection({ page });
+    await tapSection({ page });
   } finally {
     await browser?.close();
     await vite.close();

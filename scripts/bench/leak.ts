@@ -84,7 +84,9 @@ export function printLeak(samples: Sample[]): boolean {
   return ok;
 }
 
-export async function benchLeak(browser: Browser): Promise<void> {
+/** A bench section: it opens a client of its own in the bench's browser. */
+export async function leakSection(session: { page: Page }): Promise<void> {
+  const browser = session.page.context().browser() as Browser;
   const client = await startClient();
   try {
     const { page, cdp } = await openSignedIn(browser, client);

@@ -62,7 +62,9 @@ function timeTap(page: Page, address: string, pageName: string, content: string)
 const ms = (n: number) => n.toFixed(0).padStart(7);
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-export async function benchTap(browser: Browser): Promise<void> {
+/** A bench section: it opens a client of its own in the bench's browser. */
+export async function tapSection(session: { page: Page }): Promise<void> {
+  const browser = session.page.context().browser() as Browser;
   const client = await startClient();
   try {
     const { page, cdp } = await openSignedIn(browser, client);

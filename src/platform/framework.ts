@@ -6,8 +6,9 @@ import iosMain from 'framework7/dist/css/framework7.ios.css?url';
 import iosColors from 'framework7/dist/css/framework7.ios.colors.css?url';
 import materialMain from 'framework7/dist/css/framework7.material.css?url';
 import materialColors from 'framework7/dist/css/framework7.material.colors.css?url';
-import type { DomStatic, FrameworkApp, FrameworkCtor, FrameworkPage, FrameworkView, TemplateEngine } from './framework7-types';
+import type { DomStatic, FrameworkApp, FrameworkCtor, FrameworkPage, TemplateEngine } from './framework7-types';
 import { installTolerantQueryParser } from './url-query';
+import { isKeptPage } from './kept-pages';
 
 export type * from './framework7-types';
 
@@ -122,33 +123,11 @@ export function createFrameworkApp(params: Record<string, unknown>): FrameworkAp
   return app;
 }
 
-const keptPages = new WeakSet<Element>();
-
-type CachingView = FrameworkView & { pageElementsCache?: Record<string, { page: unknown; navbarInner: unknown }> };
-
-/**
- * Keeps the page a view started with for the whole run. Without a page
- * cache the router drops that page two screens deep and builds it anew from
- * the view's first address on the way back. Named in the router's cache of
- * page elements, the same element, with its handlers and its content, is
- * put back instead.
- */
-export function keepFirstPage(view: FrameworkView): void {
-  const page = view.activePage?.container ?? view.container.querySelector<HTMLElement>('.page');
-  const address = view.history?.[0];
-  const cache = (view as CachingView).pageElementsCache;
-  if (!page || address === undefined || !cache) return;
-  const navbarInner =
-    (page as HTMLElement & { f7RelatedNavbar?: Element }).f7RelatedNavbar ?? view.container.querySelector(':scope > .navbar > .navbar-inner');
-  cache[address] = { page: $$(page), navbarInner: navbarInner ? $$(navbarInner) : $$([]) };
-  keptPages.add(page);
-}
-
 /** Runs `removed` with the record of every screen the router takes out of the document for good. */
 export function onPageRemove(removed: (page: FrameworkPage) => void): void {
   document.addEventListener('pageBeforeRemove', (event) => {
     const page = (event as PageEvent).detail?.page;
-    if (page?.container && !keptPages.has(page.container)) removed(page);
+    if (page?.container && !isKeptPage(page.container)) removed(page);
   });
 }
 

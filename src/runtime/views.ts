@@ -1,4 +1,5 @@
-import { keepFirstPage, type FrameworkApp, type FrameworkView } from '../platform/framework';
+import type { FrameworkApp, FrameworkView } from '../platform/framework';
+import { keepFirstPage } from '../platform/kept-pages';
 
 export interface Views {
   viewWork: FrameworkView;
