@@ -7,8 +7,10 @@ import { listSection } from './bench/lists.ts';
 import { appendSection } from './bench/append.ts';
 import { formSection } from './bench/form.ts';
 import { bundleSection } from './bench/bundle.ts';
+import { leakSection } from './bench/leak.ts';
+import { tapSection } from './bench/tap.ts';
 
-runSections([listSection, appendSection, formSection, bundleSection]).catch((err: unknown) => {
+runSections([listSection, appendSection, formSection, leakSection, tapSection, bundleSection]).catch((err: unknown) => {
   console.error(err);
   process.exitCode = 1;
 });

@@ -6,6 +6,7 @@ import type { AppendStep } from './results.ts';
 import type { BenchSection } from './session.ts';
 import { ms, verdict } from './print.ts';
 import { BENCH_PAGES } from './results.ts';
+import { median } from './print.ts';
 
 const THROTTLE = 4;
 /** Target: a page appended near the end costs within this of one at pages 3-7. */
@@ -17,7 +18,6 @@ const PROFILED = [2, BENCH_PAGES];
 /** The renderer's steps a profile lists, in frame order. */
 const STEPS = ['FunctionCall', 'ParseHTML', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'RasterTask'];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 function around(steps: AppendStep[], [from, to]: number[], part: (s: AppendStep) => number): number {
   return median(steps.filter((s) => s.page >= from && s.page <= to).map(part));

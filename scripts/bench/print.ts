@@ -9,3 +9,8 @@ export function refused(what: string, difference: string): void {
   console.log(`  ${what}: figures withheld, the hand-written screen differs from the engine's:`);
   console.log(`    ${difference}`);
 }
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+};

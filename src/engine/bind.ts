@@ -32,6 +32,21 @@ export function unbind(el: Element, type: string, key: string): void {
   target[BINDINGS]!.delete(slot);
 }
 
+/**
+ * Takes off every handler bound here on the element and its descendants:
+ * a screen taken out of the document keeps none of them.
+ */
+export function releaseBindings(root: Element): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+  for (let node: Node | null = root; node; node = walker.nextNode()) {
+    const target = node as BoundElement;
+    const map = target[BINDINGS];
+    if (!map) continue;
+    for (const { type, listener } of map.values()) target.removeEventListener(type, listener);
+    map.clear();
+  }
+}
+
 /** Binds every element of a list under the same key. */
 export function bindEach(els: ArrayLike<Element>, type: string, key: string, listener: Listener): void {
   for (let i = 0; i < els.length; i++) bindOnce(els[i], type, key, listener);

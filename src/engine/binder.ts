@@ -8,6 +8,7 @@ import type { PageRecord, PageStartCallback } from './types';
 import { initPages, reinitPages } from './wiring';
 import { loadSubmit } from './forms/submit';
 import { listenForTemplateForms } from './forms/template-forms';
+import { listenForPageRemoval } from './page-release';
 import { handleSave } from './forms/save';
 import { loadSelect } from './forms/loaders';
 import { loadUploader } from './widgets/uploader';
@@ -42,6 +43,7 @@ export const Binder: BinderModule = {
   init(app, _dom) {
     bindEngineApp(app);
     listenForTemplateForms();
+    listenForPageRemoval();
     return Binder;
   },
   attachHome(operations) {

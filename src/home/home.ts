@@ -1,6 +1,6 @@
 // The work tab: its start and the home loaders that fill it once a sign-in
 // token exists (banner, ticker, current project, counters, my apps, badge).
-import { $$, type FrameworkSwiper } from '../platform/framework';
+import { $$, afterThemeSheets, type FrameworkSwiper } from '../platform/framework';
 import { storeGet, storeRemove } from '../platform/store';
 import { getDevice } from '../device/bridge';
 import { hideWelcomeScreen } from '../signin/welcome';
@@ -21,7 +21,6 @@ import { isErrorReply, parseReply, type PageRecord, type ServerRecord } from '..
 
 export { handleToolbar };
 
-const START_DELAY_MS = 500;
 const TICKER_STEP_MS = 3000;
 const BANNER_SPEED_MS = 400;
 const RANK_PATH = '/v1/scorerecords/rank';
@@ -191,13 +190,18 @@ export function handleWork(page: PageRecord): void {
   // The menu block is not a pull-to-refresh area: its refresh runs only when
   // started here, once per work start.
   bindOnce(menu[0], 'refresh', 'work-start', () => {
-    setTimeout(() => {
-      // The token is not checked with the server here: an expired one shows
-      // the work tab and its requests are refused.
-      if (storeGet(TOKEN_KEY) !== null) handleHome(page);
-      else hideStartCover();
-      engineApp().pullToRefreshDone(menu);
-    }, START_DELAY_MS);
+    // After the start's own turn, in which the welcome screen is made (the
+    // home loaders close it, so they must find it there), and once the theme
+    // is in, so that the cover does not open on an unstyled page.
+    setTimeout(() =>
+      afterThemeSheets(() => {
+        // The token is not checked with the server here: an expired one shows
+        // the work tab and its requests are refused.
+        if (storeGet(TOKEN_KEY) !== null) handleHome(page);
+        else hideStartCover();
+        engineApp().pullToRefreshDone(menu);
+      }),
+    );
   });
   menu.trigger('refresh');
 }

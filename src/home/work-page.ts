@@ -1,8 +1,6 @@
-// The work tab's first page. The work view does not keep its pages in the
-// document: two screens deep the framework drops page-work, and on the way
-// back it loads the main document again and starts a fresh page-work. Every
-// loader therefore looks the element up when its answer comes instead of
-// holding on to the one it started with.
+// The work tab's first page. Every loader looks the element up when its
+// answer comes instead of holding on to the one it started with, so that a
+// loader started without a page record (after a sign-in) finds it too.
 import type { PageRecord } from '../engine/types';
 
 export const WORK_PAGE_SELECTOR = '.view-work .page[data-page="page-work"]';

@@ -10,9 +10,15 @@ import radarUrl from 'amcharts3/amcharts/radar.js?url';
 import funnelUrl from 'amcharts3/amcharts/funnel.js?url';
 import gaugeUrl from 'amcharts3/amcharts/gauge.js?url';
 
+interface KitChart {
+  div?: Element;
+  clear(): void;
+}
+
 interface ChartKit {
   makeChart(element: string | HTMLElement, config: Record<string, unknown>): unknown;
   AmBalloon?: { prototype: { text?: unknown; draw(...args: unknown[]): unknown } };
+  charts?: KitChart[];
 }
 
 type Config = Record<string, unknown>;
@@ -117,4 +123,15 @@ export async function drawChart(element: HTMLElement, config: Config, texts: Cha
   if (!element.isConnected) return;
   guardBalloons(charts, texts.balloon);
   charts.makeChart(element, withTextCategories(config, texts.category));
+}
+
+/**
+ * Takes off every chart drawn inside `root`. The kit keeps each chart it
+ * made in a list of its own, with the element it was drawn into, until the
+ * chart is cleared.
+ */
+export function clearChartsIn(root: Element): void {
+  for (const chart of [...(kit()?.charts ?? [])]) {
+    if (chart.div && root.contains(chart.div)) chart.clear();
+  }
 }

@@ -6,8 +6,9 @@ import iosMain from 'framework7/dist/css/framework7.ios.css?url';
 import iosColors from 'framework7/dist/css/framework7.ios.colors.css?url';
 import materialMain from 'framework7/dist/css/framework7.material.css?url';
 import materialColors from 'framework7/dist/css/framework7.material.colors.css?url';
-import type { DomStatic, FrameworkApp, FrameworkCtor, TemplateEngine } from './framework7-types';
+import type { DomStatic, FrameworkApp, FrameworkCtor, FrameworkPage, TemplateEngine } from './framework7-types';
 import { installTolerantQueryParser } from './url-query';
+import { isKeptPage } from './kept-pages';
 
 export type * from './framework7-types';
 
@@ -19,6 +20,38 @@ export const $$: DomStatic = globals.Dom7;
 export const Template7: TemplateEngine = globals.Template7;
 
 installTolerantQueryParser(globals.Dom7 as unknown as Parameters<typeof installTolerantQueryParser>[0]);
+
+interface OwnListener {
+  type: string;
+  listener: unknown;
+}
+type DomMethods = { off(this: ArrayLike<Element & { dom7Listeners?: OwnListener[] }>, ...args: unknown[]): unknown };
+
+/**
+ * The DOM library's off() takes a handler off the element but keeps its
+ * entry in the element's own list, so an element that is bound again and
+ * again (the tab bar after each slide of the bar) gathers entries for as
+ * long as the app runs. The entries it took off are dropped as well.
+ */
+function dropRemovedEntries(): void {
+  const fn = (globals.Dom7 as unknown as { fn: DomMethods }).fn;
+  const off = fn.off;
+  fn.off = function (this: ArrayLike<Element & { dom7Listeners?: OwnListener[] }>, ...args: unknown[]) {
+    const result = off.apply(this, args);
+    if (typeof args[0] !== 'string' || (typeof args[1] !== 'function' && args[1] !== undefined)) return result;
+    const events = args[0].split(' ');
+    const listener = args[1];
+    for (let i = 0; i < this.length; i++) {
+      const el = this[i];
+      if (!el.dom7Listeners) continue;
+      el.dom7Listeners = el.dom7Listeners.filter((entry) =>
+        listener ? !(entry.listener === listener && events.includes(entry.type)) : !events.includes(entry.type),
+      );
+    }
+    return result;
+  };
+}
+dropRemovedEntries();
 
 /** The framework's device detection, read before any application exists. */
 export const frameworkDevice = Framework7.prototype.device;
@@ -51,12 +84,51 @@ function dropAjaxFormSubmission(before: number): void {
   }
 }
 
+type PageEvent = Event & { detail?: { page?: FrameworkPage } };
+
+const openers = new WeakMap<Element, FrameworkPage | undefined>();
+let openersKept = false;
+
+/**
+ * The framework gives the page that a back reveals a record whose "from"
+ * page is the screen being left, though it was never opened from there.
+ * That screen's record names the revealed page's previous record as its own
+ * "from" page, and so on: every screen ever closed stayed reachable from the
+ * page shown now. Such a record gets back the page it was opened from (none
+ * for a page the framework rebuilt on the way back).
+ */
+function keepOpenerLinks(): void {
+  if (openersKept) return;
+  openersKept = true;
+  const mend = (event: Event) => {
+    const page = (event as PageEvent).detail?.page;
+    if (!page?.container) return;
+    if (page.from !== 'left') {
+      if (event.type === 'pageInit') openers.set(page.container, page.fromPage);
+      return;
+    }
+    const opener = openers.get(page.container);
+    if (opener) page.fromPage = opener;
+    else delete page.fromPage;
+  };
+  for (const type of ['pageInit', 'pageBeforeAnimation', 'pageAfterAnimation']) document.addEventListener(type, mend, true);
+}
+
 export function createFrameworkApp(params: Record<string, unknown>): FrameworkApp {
   const before = (document as ListenedDocument).dom7LiveListeners?.length ?? 0;
   const app = new Framework7(params);
   dropAjaxFormSubmission(before);
+  keepOpenerLinks();
   firstApp ??= app;
   return app;
+}
+
+/** Runs `removed` with the record of every screen the router takes out of the document for good. */
+export function onPageRemove(removed: (page: FrameworkPage) => void): void {
+  document.addEventListener('pageBeforeRemove', (event) => {
+    const page = (event as PageEvent).detail?.page;
+    if (page?.container && !isKeptPage(page.container)) removed(page);
+  });
 }
 
 /** The document's own application: the first one created. */
@@ -89,6 +161,26 @@ export function useThemeSheets(theme: 'ios' | 'material'): void {
     // The framework sizes its navigation bars when it starts, possibly
     // before the sheet has arrived; a resize makes it measure them again.
     link.addEventListener('load', () => window.dispatchEvent(new Event('resize')), { once: true });
+    const sheet = link;
+    const arriving = new Promise((resolve) => {
+      sheet.addEventListener('load', resolve, { once: true });
+      sheet.addEventListener('error', resolve, { once: true });
+    });
+    sheetsArriving = Promise.all([sheetsArriving, arriving]);
     link.setAttribute('href', href);
   }
+}
+
+// Longer than a theme sheet takes from the device or the local server.
+const LONGEST_SHEET_MS = 1500;
+let sheetsArriving: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `then` once the theme sheets asked for are in (or have failed), or
+ * after the current turn when none is on its way. A screen drawn before
+ * them shows in the wrong theme until they come.
+ */
+export function afterThemeSheets(then: () => void): void {
+  const limit = new Promise((resolve) => setTimeout(resolve, LONGEST_SHEET_MS));
+  void Promise.race([sheetsArriving, limit]).then(then);
 }

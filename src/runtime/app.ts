@@ -19,7 +19,13 @@ export const isIosDevice = (): boolean => frameworkDevice.ios;
  * user hears why.
  */
 export function preprocessScreen(android: boolean) {
-  return (content: string, url?: string): string => {
+  return (content: string, url?: string, next?: (content: string) => void): string | undefined => {
+    // A page the router puts back from its cache of page elements comes
+    // without content; the router goes on only through `next` then.
+    if (content === undefined) {
+      next?.(content);
+      return undefined;
+    }
     if (!url) return content;
     if (!holdsPage(content)) {
       tellScreenNotLoaded();

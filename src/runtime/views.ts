@@ -1,4 +1,5 @@
 import type { FrameworkApp, FrameworkView } from '../platform/framework';
+import { keepFirstPage } from '../platform/kept-pages';
 
 export interface Views {
   viewWork: FrameworkView;
@@ -34,10 +35,18 @@ function addView(app: FrameworkApp, selector: string, domCache: boolean): Framew
   return view;
 }
 
-/** The four tab views; the three tab fragments keep their pages in the document. */
+/**
+ * The four tab views; the three tab fragments keep their pages in the
+ * document. The work view keeps only its first page: otherwise the
+ * framework drops it two screens deep and, on the way back, fetches the
+ * main document again and starts the work page anew, the whole home load
+ * and the ticker with it.
+ */
 export function createViews(app: FrameworkApp): Views {
+  const viewWork = addView(app, '#work', false);
+  keepFirstPage(viewWork);
   return {
-    viewWork: addView(app, '#work', false),
+    viewWork,
     viewChats: addView(app, '#chats', true),
     viewBooks: addView(app, '#books', true),
     viewMe: addView(app, '#me', true),

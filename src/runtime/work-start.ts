@@ -1,6 +1,5 @@
 // Start of the work screen: theme class, the work wiring and the post menu.
-// It runs again whenever the framework starts a fresh page-work (the work
-// view reloads its first page on the way back from two screens deep).
+// The work view keeps its page, so this runs once per start of the client.
 import type { FrameworkApp } from '../platform/framework';
 import { storeGet } from '../platform/store';
 import type { BinderModule } from '../engine/binder';

@@ -116,7 +116,7 @@ test.describe('work tab with a stored token', () => {
     await expect(chatsBadge(app)).toHaveCount(1);
   });
 
-  test('the work tab is rebuilt when the framework reloads it on the way back from two screens deep', async ({ app, server }) => {
+  test('a back to the work tab from two screens deep sends nothing and keeps the ticker running', async ({ app, server }) => {
     await countTickerTimers(app);
     await app.route('**/schedule.html*', (route) =>
       route.fulfill({
@@ -130,24 +130,34 @@ test.describe('work tab with a stored token', () => {
     const settled = () => expect(app.locator('#work .page[class*="page-from-"]')).toHaveCount(0);
     await openClient(app, server.url, { token: 'demo-token' });
     await expectHomeFilled(app);
+    await expect.poll(() => liveTickers(app)).toBe(1);
+    const tickerHandle = await app.evaluate(() => [...(window as unknown as { __tickers: Set<number> }).__tickers][0]);
     await menuItems(app).last().locator('a').click();
     await settled();
     await app.locator('.page[data-page="page-allapp"] .content-myapp a[href="schedule.html"]').click();
     await expect(app.locator('.page[data-page="page-schedule-stand-in"]')).toHaveCount(1);
     await settled();
-    await expect(work(app)).toHaveCount(0);
 
+    const sentBefore = server.standin.log.length;
+    const documentLoads: string[] = [];
+    app.on('request', (request) => {
+      if (request.resourceType() === 'document' || /\/(index\.html)?(\?|#|$)/.test(new URL(request.url()).pathname)) documentLoads.push(request.url());
+    });
     await app.goBack();
     await expect(app.locator('.page[data-page="page-schedule-stand-in"]')).toHaveCount(0);
     await settled();
     await app.goBack();
     await expect(app.locator('.page[data-page="page-allapp"]')).toHaveCount(0);
-    await expect(work(app)).toHaveCount(1);
+    await settled();
+    await expect(work(app)).toBeVisible();
     await expectHomeFilled(app);
-    expect(server.standin.log.filter((e) => e.path === '/v1/ads')).toHaveLength(2);
-    // A second ranking load replaces the ticker's timer.
-    await expect.poll(() => server.standin.log.filter((e) => e.path === '/v1/scorerecords/rank').length).toBe(2);
-    await expect.poll(() => liveTickers(app)).toBe(1);
+
+    // The work page was kept: no request to the server, the main document not fetched again.
+    expect(server.standin.log.slice(sentBefore)).toEqual([]);
+    expect(documentLoads).toEqual([]);
+    await expect(work(app)).toHaveCount(1);
+    expect(await liveTickers(app)).toBe(1);
+    expect(await app.evaluate(() => [...(window as unknown as { __tickers: Set<number> }).__tickers][0])).toBe(tickerHandle);
   });
 });
 

@@ -229,14 +229,17 @@ test.describe('Android', () => {
     expect(sheets.sort()).toEqual(['framework7.material', 'framework7.material.colors']);
     const tile = moreApps(app).locator('a');
     await tile.scrollIntoViewIfNeeded();
-    await work(app).locator('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // The tile is the topmost element at its own centre: nothing lies over it.
-    const free = await tile.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!top && el.contains(top);
-    });
-    expect(free).toBe(true);
+    // The tile is the topmost element at its own centre: nothing lies over it
+    // (once the welcome screen, which the home closes as soon as it is drawn, has faded out).
+    const free = () =>
+      tile.evaluate((el) => {
+        const content = el.closest('.page-content')!;
+        content.scrollTo(0, content.scrollHeight);
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!top && el.contains(top);
+      });
+    await expect.poll(free).toBe(true);
     await tile.click();
     await expect(allapp(app)).toHaveCount(1);
   });
@@ -246,12 +249,16 @@ test.describe('Android', () => {
     await tab(app, 'books').click();
     const last = app.locator('.page[data-page="page-books"] .content-list li').last();
     await expect(app.locator('.page[data-page="page-books"] .content-list li')).toHaveCount(6);
-    await app.locator('.page[data-page="page-books"] .page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const [bottom, barTop] = await Promise.all([
-      last.evaluate((el) => el.getBoundingClientRect().bottom),
-      app.locator(TABBAR).evaluate((el) => el.getBoundingClientRect().top),
-    ]);
-    expect(bottom).toBeLessThanOrEqual(barTop);
+    // The rows are drawn as soon as the reply is in, while the tab still settles: measured once it has.
+    const clearance = async () => {
+      await app.locator('.page[data-page="page-books"] .page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const [bottom, barTop] = await Promise.all([
+        last.evaluate((el) => el.getBoundingClientRect().bottom),
+        app.locator(TABBAR).evaluate((el) => el.getBoundingClientRect().top),
+      ]);
+      return barTop - bottom;
+    };
+    await expect.poll(clearance).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -3,17 +3,17 @@
 // and the screen only chooses the period, grouping and display form and
 // links every chart to its drill-down screen.
 import { $$, Template7 } from '../../platform/framework';
+import { afterSlide } from '../../platform/page-slide';
 import { sanitiseMarkup } from '../../text/sanitise';
 import { escapeHtml } from '../../text/escape';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
+import { releaseWithPage } from '../page-release';
 import { fnNavbarInnerContainer, handleNavbar } from '../navbar';
 import { fillListResource } from '../lists/list-address';
 import { ajaxGet } from '../request/request';
 import { parseReply, type PageRecord } from '../types';
 import { chartAddress, DURATIONS, drillDownAddress, readChartReply, type ChartChoices, type ChartConfig } from './chart-rules';
-
-const LOAD_DELAY_MS = 500;
 
 // Balloon texts are server markup; category labels are text.
 const CHART_TEXTS = { balloon: sanitiseMarkup, category: escapeHtml };
@@ -67,7 +67,10 @@ function drawOne(page: PageRecord, container: HTMLElement, id: string, config: C
   container.appendChild(link);
   // The kit comes with the first chart, not with the client's start.
   import('../../platform/charts')
-    .then(({ drawChart }) => drawChart(box, config, CHART_TEXTS))
+    .then(({ drawChart, clearChartsIn }) => {
+      releaseWithPage(page.container, () => clearChartsIn(page.container));
+      return drawChart(box, config, CHART_TEXTS);
+    })
     .catch((err: Error) => console.log(`chart not drawn: ${err.message}`));
   if (page.query.by !== undefined && typeof config.data === 'string') {
     const figures = document.createElement('div');
@@ -96,20 +99,20 @@ function load(page: PageRecord): void {
   const address = chartAddress(resource, choicesOf(page, area), page.query.by !== undefined);
   const serial = (loadSerial += 1);
   latestLoad.set(area, serial);
-  setTimeout(() => {
-    ajaxGet(
-      address,
-      (text) => {
+  // The request goes at once; the charts wait for the end of the screen's slide.
+  ajaxGet(
+    address,
+    (text) =>
+      afterSlide(area, () => {
         if (latestLoad.get(area) === serial) show(page, area, text);
-      },
-      true,
-      false,
-      // A refused request ends the spinner: a chart that never comes must not look as if it were loading.
-      () => {
-        if (container.querySelector('.chart-loading')) container.innerHTML = '';
-      },
-    );
-  }, LOAD_DELAY_MS);
+      }),
+    true,
+    false,
+    // A refused request ends the spinner: a chart that never comes must not look as if it were loading.
+    () => {
+      if (container.querySelector('.chart-loading')) container.innerHTML = '';
+    },
+  );
 }
 
 function openPeriods(page: PageRecord, opener: HTMLElement): void {

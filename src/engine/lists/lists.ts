@@ -5,6 +5,7 @@
 // and the framework's virtual list.
 import { loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
+import { afterSlide } from '../../platform/page-slide';
 import { engineApp } from '../app-ref';
 import { bindOnce } from '../bind';
 import { readReturn, valueAt } from '../forms/form-address';
@@ -26,7 +27,6 @@ export type ItemCallback = (list: ListReply) => void;
 /** Given, it replaces the immediate first load: the caller starts the list's refresh itself. */
 export type PrepareCallback = (index: number, element: HTMLElement) => void;
 
-const REFRESH_DELAY_MS = 500;
 const PAGE_ROWS = 20;
 const LOADING_ROW = 'infinite-scroll-preloader';
 const LOAD_FAILED = 'list-load-failed';
@@ -251,26 +251,28 @@ function loadList(el: HTMLElement): void {
     state.content.before(loadFailedNote(LIST_LOAD_FAILED));
     engineApp().pullToRefreshDone(el);
   };
+  const draw = (text: string) => {
+    if (generation !== state.generation) return;
+    const list = usableListReply(parseReply(text));
+    if (list === undefined) {
+      console.log(`list ${filled} error : reply cannot be read`);
+      failed();
+      return;
+    }
+    state.address = address;
+    try {
+      drawFirstPage(el, state, list);
+    } catch (err) {
+      // A row template or a screen's callback that fails on some record
+      // must not keep the list refreshing for good: it would take no pull.
+      engineApp().pullToRefreshDone(el);
+      console.log(`list ${el.getAttribute('data-api') ?? ''} draw error : ${(err as Error)?.message ?? err}`);
+    }
+  };
   ajaxGet(
     address,
-    (text) => {
-      if (generation !== state.generation) return;
-      const list = usableListReply(parseReply(text));
-      if (list === undefined) {
-        console.log(`list ${filled} error : reply cannot be read`);
-        failed();
-        return;
-      }
-      state.address = address;
-      try {
-        drawFirstPage(el, state, list);
-      } catch (err) {
-        // A row template or a screen's callback that fails on some record
-        // must not keep the list refreshing for good: it would take no pull.
-        engineApp().pullToRefreshDone(el);
-        console.log(`list ${el.getAttribute('data-api') ?? ''} draw error : ${(err as Error)?.message ?? err}`);
-      }
-    },
+    // The request goes at once; the rows wait for the end of the screen's slide.
+    (text) => afterSlide(el, () => draw(text)),
     el.getAttribute('data-async') !== 'false',
     el.getAttribute('data-cache') === 'true',
     // The framework ignores pulls while it shows the refresh: a failed load
@@ -282,12 +284,16 @@ function loadList(el: HTMLElement): void {
 function scheduleLoad(el: HTMLElement): void {
   const state = lists.get(el);
   if (!state) return;
-  // Refreshes that come while one waits are that same refresh.
+  // Refreshes started in the same turn (a screen wired by its handler and
+  // by the generic start) are one refresh.
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = setTimeout(() => {
     state.timer = undefined;
-    loadList(el);
-  }, REFRESH_DELAY_MS);
+    // A list that asks to be loaded while the screen waits would hold the
+    // slide up for its whole request: it is sent when the slide has ended.
+    if (el.getAttribute('data-async') === 'false') afterSlide(el, () => loadList(el));
+    else loadList(el);
+  }, 0);
 }
 
 /**
@@ -499,7 +505,7 @@ function drawVirtual(page: PageRecord, el: HTMLElement, state: VirtualState, lis
   callback?.(unread);
 }
 
-/** Builds the page's virtual list from its resource as written, 500 ms after the screen starts. */
+/** Builds the page's virtual list from its resource as written. */
 export function handleVirtual(page: PageRecord, callback?: (unread: number) => void): void {
   const el = page.container.querySelector<HTMLElement>('.virtual-list');
   if (!el) return;
@@ -524,19 +530,21 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
     note.addEventListener('click', () => handleVirtual(page, callback));
     el.before(note);
   };
+  // Sent once this wiring's turn is over; drawn once the screen's slide has ended.
   state.timer = setTimeout(() => {
     state.timer = undefined;
     ajaxGet(
       el.getAttribute('data-api') ?? '',
-      (text) => {
-        if (generation !== state.generation) return;
-        const list = usableListReply(parseReply(text));
-        if (list === undefined) failed();
-        else drawVirtual(page, el, state, list, callback);
-      },
+      (text) =>
+        afterSlide(el, () => {
+          if (generation !== state.generation) return;
+          const list = usableListReply(parseReply(text));
+          if (list === undefined) failed();
+          else drawVirtual(page, el, state, list, callback);
+        }),
       true,
       undefined,
       failed,
     );
-  }, REFRESH_DELAY_MS);
+  }, 0);
 }

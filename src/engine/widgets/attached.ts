@@ -3,6 +3,8 @@
 // the earlier one off first, and widgets whose input a re-rendered form has
 // dropped are taken off too, so no binding outlives its input.
 
+import { releaseWithPage } from '../page-release';
+
 interface Detachable {
   destroy(): void;
 }
@@ -17,6 +19,8 @@ export function attachWidget(input: HTMLElement, widget: Detachable): void {
     }
   }
   attached.set(input, widget);
+  const screen = input.closest('.page');
+  if (screen) releaseWithPage(screen, () => attached.get(input) === widget && detachWidget(input));
 }
 
 /** Takes the input's widget off, if it has one. */

@@ -8,7 +8,7 @@ interface Destroyable extends KeypadHandle {
 /**
  * Numeric keypads of the open screens, keyed by page name, "-" and the
  * index of the input among the screen's number and calculator inputs
- * (document order). Lives until the app is reloaded.
+ * (document order). A keypad leaves with its screen.
  */
 export const keypads: Record<string, KeypadHandle> = {};
 
@@ -21,6 +21,13 @@ export function registerKeypad(key: string, keypad: KeypadHandle): void {
   const earlier = keypads[key] as Destroyable | undefined;
   if (earlier && earlier !== keypad) earlier.destroy?.();
   keypads[key] = keypad;
+}
+
+/** Takes a keypad off the registry (and its input) unless a newer one holds its key. */
+export function dropKeypad(key: string, keypad: KeypadHandle): void {
+  if (keypads[key] !== keypad) return;
+  (keypad as Destroyable).destroy?.();
+  delete keypads[key];
 }
 
 /** The keys of one screen's keypads: its exact name, "-" and an index (so "page-voucher" is not "page-voucherother"). */

@@ -5,7 +5,8 @@ import { fnFormatCard } from '../request/format';
 import type { KeypadHook, PageRecord } from '../types';
 import { createKeypad, type Keypad } from './keypad';
 import { maxLengthOf, showTyped } from './keypad-core';
-import { keypadKey, registerKeypad } from './keypads';
+import { dropKeypad, keypadKey, registerKeypad } from './keypads';
+import { releaseWithPage } from '../page-release';
 import { OUT_OF_RANGE_ALERT, OVER_MAX_ALERT, WARNING_TEXTS, checkLimit, offsetInRange, realtimeAmount } from './limits';
 import { escapeHtml } from '../../text/escape';
 
@@ -127,6 +128,8 @@ export function loadNumber(page: PageRecord, hook?: KeypadHook): void {
       read: card ? withoutBlanks : withoutSeparators,
       onChange: (kp, value, previous) => keypadChanged(page, kp as Keypad, value, previous, hook),
     });
-    registerKeypad(keypadKey(page.name, index), keypad);
+    const key = keypadKey(page.name, index);
+    registerKeypad(key, keypad);
+    releaseWithPage(page.container, () => dropKeypad(key, keypad));
   });
 }

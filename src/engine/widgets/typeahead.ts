@@ -5,6 +5,7 @@
 // typed text.
 import { closeOpenModal, openPopover } from '../../platform/pickers';
 import { engineApp } from '../app-ref';
+import { releaseWithPage } from '../page-release';
 import { loadSubmit } from '../forms/submit';
 import { loadTextarea } from '../forms/textarea';
 import { ajaxGet } from '../request/request';
@@ -20,14 +21,16 @@ interface PageElement extends HTMLElement {
 }
 
 let counter = -1;
-let inputHook: ((event: Event) => void) | null = null;
-let tapHook: ((event: Event) => void) | null = null;
+// The screen that bound the pickers last; let go when that screen closes.
+let boundPage: PageRecord | null = null;
 
 /** The page record of the screen a field sits on, or the screen that bound the pickers. */
-function pageOf(field: Element, bound: PageRecord): PageRecord {
+function pageOf(field: Element): PageRecord | null {
   const element = field.closest<PageElement>('.page');
-  if (!element || element === bound.container) return bound;
-  return element.f7PageData ?? { ...bound, container: element, name: element.getAttribute('data-page') ?? undefined };
+  const bound = boundPage;
+  if (bound && (!element || element === bound.container)) return bound;
+  if (!element) return null;
+  return element.f7PageData ?? (bound && { ...bound, container: element, name: element.getAttribute('data-page') ?? undefined });
 }
 
 function hiddenInputs(field: PickerField): HTMLInputElement[] {
@@ -108,9 +111,10 @@ function search(page: PageRecord, field: PickerField, text: string): void {
   );
 }
 
-function step(bound: PageRecord, field: PickerField, text: string, next: TypeaheadStep): void {
+function step(field: PickerField, text: string, next: TypeaheadStep): void {
   counter = next.counter;
-  const page = pageOf(field, bound);
+  const page = pageOf(field);
+  if (!page) return;
   if (!next.search) {
     clearChoice(page, field);
     return;
@@ -118,23 +122,28 @@ function step(bound: PageRecord, field: PickerField, text: string, next: Typeahe
   setTimeout(() => search(page, field, text), SEARCH_DELAY_MS);
 }
 
-/** One document-wide binding of the pickers, replaced on each call; the count starts again. */
+function inputHook(event: Event): void {
+  const field = (event.target as Element | null)?.closest?.<PickerField>('.picker');
+  if (!field || !('value' in field)) return;
+  step(field, field.value, typeaheadInput(counter, field.value));
+}
+
+function tapHook(event: Event): void {
+  const button = (event.target as Element | null)?.closest?.('.button-picker');
+  const field = button?.closest('li')?.querySelector<PickerField>('.picker');
+  if (!button || !field) return;
+  event.preventDefault();
+  step(field, field.value, typeaheadButton());
+}
+
+/** One document-wide binding of the pickers, taken over by each call; the count starts again. */
 export function loadPicker(page: PageRecord): void {
   counter = -1;
-  if (inputHook) document.removeEventListener('input', inputHook);
-  if (tapHook) document.removeEventListener('click', tapHook);
-  inputHook = (event) => {
-    const field = (event.target as Element | null)?.closest?.<PickerField>('.picker');
-    if (!field || !('value' in field)) return;
-    step(page, field, field.value, typeaheadInput(counter, field.value));
-  };
-  tapHook = (event) => {
-    const button = (event.target as Element | null)?.closest?.('.button-picker');
-    const field = button?.closest('li')?.querySelector<PickerField>('.picker');
-    if (!button || !field) return;
-    event.preventDefault();
-    step(page, field, field.value, typeaheadButton());
-  };
+  boundPage = page;
+  releaseWithPage(page.container, () => {
+    if (boundPage === page) boundPage = null;
+  });
+  // The same two functions each time: the document holds them once.
   document.addEventListener('input', inputHook);
   document.addEventListener('click', tapHook);
 }

@@ -9,9 +9,6 @@ import type { PageRecord } from '../../engine/types';
 import { actionOneProcess } from './one-process';
 import { stripStep, type StripPosition } from './tab-strip';
 
-/** A tab shown for the first time waits this long before its list starts (which waits its own 500 ms). */
-export const TAB_FIRST_LOAD_DELAY_MS = 200;
-
 function moveStrip(page: PageRecord, tab: HTMLElement, position: StripPosition): StripPosition {
   const navbar = fnNavbarInnerContainer(page) ?? page.container;
   const strip = navbar.querySelector<HTMLElement>('.buttons-row');
@@ -49,7 +46,7 @@ export function startRequestViewer(app: FrameworkApp, binder: BinderModule, page
       if (event.target !== tab) return;
       if (!scheduled.has(index)) {
         scheduled.add(index);
-        setTimeout(() => app.pullToRefreshTrigger(tab), TAB_FIRST_LOAD_DELAY_MS);
+        app.pullToRefreshTrigger(tab);
       } else if (!tab.hasAttribute('data-no-counter')) {
         binder.initCounter(page, countRows(tab));
       }

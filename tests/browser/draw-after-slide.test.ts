@@ -1,0 +1,69 @@
+// Content is asked for as soon as a screen starts and drawn once both its
+// reply and the end of the screen's slide are there: nothing draws while
+// the screen slides.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Binder } from '../../src/engine/binder';
+import { afterSlide } from '../../src/platform/page-slide';
+import type { PageRecord } from '../../src/engine/types';
+import { clearStage, mount, testApp, until, useToken } from './harness';
+import { openedMatching, watchRequests } from './lists-support';
+
+const TOKEN = 'draw-after-slide-token';
+
+beforeAll(async () => {
+  testApp();
+  watchRequests();
+  await useToken(TOKEN);
+});
+afterEach(() => clearStage());
+
+const LIST = `
+<div class="page page-on-right page-from-right-to-center" data-page="page-sliding-list">
+  <div class="page-content pull-to-refresh-content" data-api="/v1/listsamples?sortby=id"
+       data-return='{"inputName":"sampleid","valueField":"id","textField":"name"}'>
+    <div class="pull-to-refresh-layer"></div>
+    <div class="list-block content-list"><ul>{{#each list}}<li data-key="{{id}}">{{name}}</li>{{/each}}</ul></div>
+  </div>
+</div>`;
+
+/** The router's end of a slide: the classes of a page at rest, then its event. */
+function endSlide(page: HTMLElement): void {
+  page.classList.remove('page-on-right', 'page-from-right-to-center');
+  page.classList.add('page-on-center');
+  page.dispatchEvent(new CustomEvent('pageAfterAnimation', { bubbles: true }));
+}
+
+describe('a list on a sliding screen', () => {
+  it('is requested during the slide and drawn after it', async () => {
+    const container = mount(LIST).querySelector<HTMLElement>('.page')!;
+    const page: PageRecord = { name: 'page-sliding-list', query: {}, container };
+    const before = openedMatching(/listsamples/).length;
+    Binder.initRefresh(page);
+    const sent = await until(() => openedMatching(/listsamples/).slice(before)[0]);
+    await sent.done;
+    // The reply is in, the screen still slides: no rows yet.
+    expect(container.querySelectorAll('.content-list li')).toHaveLength(0);
+    endSlide(container);
+    await until(() => container.querySelectorAll('.content-list li').length > 0);
+  });
+});
+
+describe('afterSlide', () => {
+  it('draws at once on a screen at rest, and after the end of the slide on a sliding one', async () => {
+    const [still, sliding] = ['page page-on-center', 'page page-from-right-to-center'].map((cls) => {
+      const el = mount(`<div class="${cls}"><span class="spot"></span></div>`).querySelector<HTMLElement>('.page')!;
+      return el;
+    });
+    const drawn: string[] = [];
+    afterSlide(still.querySelector('.spot')!, () => drawn.push('still'));
+    afterSlide(sliding.querySelector('.spot')!, () => drawn.push('sliding'));
+    expect(drawn).toEqual(['still']);
+    // An animation that ends inside the page is not the page's own.
+    sliding.querySelector('.spot')!.dispatchEvent(new Event('animationend', { bubbles: true }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(drawn).toEqual(['still']);
+    endSlide(sliding);
+    await until(() => drawn.length === 2);
+    expect(drawn).toEqual(['still', 'sliding']);
+  });
+});
