@@ -59,6 +59,21 @@ describe('request layer', () => {
     expect(log.filter((e) => e.method !== 'GET').map((e) => e.method)).toEqual(['POST', 'PUT']);
   });
 
+  it('sends a waited request asked from a waited reply before those asked earlier, as a waiting thread would', async () => {
+    const order: string[] = [];
+    ajaxPost('/v1/corporations', { coname: '测试公司' }, () => {
+      order.push('post');
+      ajaxPut('/v1/employees/current', 'mobile=13900000001', () => order.push('put from post'));
+      whenSettled(() => {
+        order.push('settled from post');
+        ajaxGet('/v1/employees/current', () => order.push('get from settled'), false);
+      });
+    });
+    whenSettled(() => order.push('settled'));
+    await until(() => order.includes('settled'));
+    expect(order).toEqual(['post', 'put from post', 'settled from post', 'get from settled', 'settled']);
+  });
+
   it('runs a settled callback at once when nothing is waited for', () => {
     const ran = vi.fn();
     whenSettled(ran);

@@ -18,7 +18,7 @@ import { writeCounter } from './list-counter';
 import { handleTimer } from './deadline';
 import { fnSwipeout } from './row-actions';
 import { fnReplaceFromQuery } from '../request/query';
-import { ajaxGet } from '../request/request';
+import { ajaxGet, whenSettled } from '../request/request';
 import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
 export type ListReply = ServerReply | undefined;
@@ -289,10 +289,14 @@ function scheduleLoad(el: HTMLElement): void {
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = setTimeout(() => {
     state.timer = undefined;
-    // A list that asks to be loaded while the screen waits would hold the
-    // slide up for its whole request: it is sent when the slide has ended.
-    if (el.getAttribute('data-async') === 'false') afterSlide(el, () => loadList(el));
-    else loadList(el);
+    // The list's resource may name what a request the screen waits for
+    // brings (the id of a record created on open): it is filled after them.
+    whenSettled(() => {
+      // A list that asks to be loaded while the screen waits would hold the
+      // slide up for its whole request: it is sent when the slide has ended.
+      if (el.getAttribute('data-async') === 'false') afterSlide(el, () => loadList(el));
+      else loadList(el);
+    });
   }, 0);
 }
 

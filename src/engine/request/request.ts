@@ -76,9 +76,28 @@ function next(): void {
   });
 }
 
+/**
+ * While the first waited request's reply is handled, where the waited
+ * requests it asks for go: before those asked earlier, as the calls a
+ * waiting thread made from its callback would have run before it returned.
+ */
+let nestAt: number | null = null;
+
 function enqueue(step: (finished: () => void) => void): void {
-  waiting.push(step);
+  if (nestAt !== null) waiting.splice(nestAt++, 0, step);
+  else waiting.push(step);
   if (waiting.length === 1) next();
+}
+
+/** Runs the handling of the first waited request, whose own requests come next. */
+function asHead(handle: () => void): void {
+  const outer = nestAt;
+  nestAt = 1;
+  try {
+    handle();
+  } finally {
+    nestAt = outer;
+  }
 }
 
 function sendWaited(send: (finished: () => void) => void): void {
@@ -103,7 +122,7 @@ export function whenSettled(run: () => void): void {
   }
   enqueue((finished) => {
     try {
-      run();
+      asHead(run);
     } finally {
       finished();
     }
@@ -148,13 +167,17 @@ export function ajaxRequest(
       (res) => {
         // The next waited request goes out only after this reply was
         // handled, as when the caller's thread waited for it.
-        try {
+        const handle = () => {
           if (res.ok) success?.(res.text);
           else {
             reportFailure(verb, address, res);
             if (res.status === TOKEN_REFUSED_STATUS) dropRefusedToken(token);
             failure?.({ status: res.status, transport: res.transport });
           }
+        };
+        try {
+          if (asyncs) handle();
+          else asHead(handle);
         } finally {
           finished();
         }
