@@ -29,14 +29,6 @@ async function openLoaded(url: string): Promise<PageRecord> {
   return page;
 }
 
-async function untilLogged(probe: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (await probe()) return;
-    await sleep(20);
-  }
-  throw new Error('request not logged in time');
-}
-
 const gets = async (path: string) => (await requestLog(TOKEN, path)).filter((e) => e.method === 'GET');
 
 describe('form load', () => {
@@ -95,7 +87,7 @@ describe('form load', () => {
 
     // a second wiring of the same screen neither creates again nor doubles the hidden id
     Binder.initPages(page);
-    await untilLogged(async () => (await requestLog(TOKEN, '/v1/formdrafts*')).length === 3);
+    await until(async () => (await requestLog(TOKEN, '/v1/formdrafts*')).length === 3);
     expect((await requestLog(TOKEN, '/v1/formdrafts*')).filter((e) => e.method === 'POST')).toHaveLength(1);
     await until(() => page.container.querySelector('form input[name="oldid"]'));
     expect(page.container.querySelectorAll('input[name="oldid"]')).toHaveLength(1);
@@ -117,7 +109,7 @@ describe('form load', () => {
     const report = vi.fn();
     setScreenStart((page) => Binder.initPages(page, report));
     const page = await openScreen(`${SCREENS}/form-record.html?id=12`);
-    await untilLogged(async () => (await gets('/v1/formrecords/12')).length === 1);
+    await until(async () => (await gets('/v1/formrecords/12')).length === 1);
     expect(page.container.querySelector('form .preloader')).not.toBeNull();
     expect(report).not.toHaveBeenCalled();
   });
