@@ -18,7 +18,7 @@ import { writeCounter } from './list-counter';
 import { handleTimer } from './deadline';
 import { fnSwipeout } from './row-actions';
 import { fnReplaceFromQuery } from '../request/query';
-import { ajaxGet } from '../request/request';
+import { ajaxGet, whenSettled } from '../request/request';
 import { isErrorReply, parseReply, type PageRecord, type ReturnDescription, type ServerReply } from '../types';
 
 export type ListReply = ServerReply | undefined;
@@ -289,10 +289,15 @@ function scheduleLoad(el: HTMLElement): void {
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = setTimeout(() => {
     state.timer = undefined;
-    // A list that asks to be loaded while the screen waits would hold the
-    // slide up for its whole request: it is sent when the slide has ended.
-    if (el.getAttribute('data-async') === 'false') afterSlide(el, () => loadList(el));
-    else loadList(el);
+    // The address is filled from the page query once the requests the screen
+    // waits for are answered, as the form's loaders do: a record created on
+    // open writes its id there, and its lines must not be asked for without it.
+    whenSettled(() => {
+      // A list that asks to be loaded while the screen waits would hold the
+      // slide up for its whole request: it is sent when the slide has ended.
+      if (el.getAttribute('data-async') === 'false') afterSlide(el, () => loadList(el));
+      else loadList(el);
+    });
   }, 0);
 }
 
