@@ -298,6 +298,8 @@ describe('stored form and the values handed back or looked up', () => {
 
   it('a picked value goes into the stored contents, and the rows it reloads never put the older value back', async () => {
     const page = await openLoaded('form-stored.html');
+    // The lookup row's reply comes after the form is drawn.
+    await until(() => field(page, 'supplierid').value === '3');
     expect(field(page, 'supplierid').value).toBe('3');
     // Any change stores the whole form, the looked-up supplier with it (a calendar does so at start).
     type(page, 'name', '草稿');
@@ -309,7 +311,7 @@ describe('stored form and the values handed back or looked up', () => {
       data: { id: 4, coname: '青禾建材贸易有限公司' },
       fromurl: q(page, '.supplier-row a').getAttribute('href')!,
     });
-    // The neighbour row read again (synchronously) with the picked key.
+    // The neighbour row is pointed at the picked key at once.
     expect(q(page, '.contact-row').getAttribute('data-api')).toBe('/v1/formsuppliers?supplierid=4');
     expect(field(page, 'supplierid').value).toBe('4');
     expect(stored('form-stored')).toMatchObject({ supplierid: '4', name: '草稿' });
