@@ -31,24 +31,22 @@ export function loadIncludes(root: ParentNode, android: boolean, loaded: () => v
   };
   for (const el of containers) {
     const name = el.getAttribute('data-include') ?? '';
-    fetchText(
-      fragmentPath(name),
-      (fragment) => {
-      const markup = android && !KEEP_ON_ANDROID.has(name) ? restructureFragment(fragment) : fragment;
-      const api = el.getAttribute('data-api');
-      if (!api) {
-        el.innerHTML = markup;
-        return;
-      }
-      fetchText(apiHost + api, (reply) => {
-        try {
-          el.innerHTML = Template7.compile(markup)(JSON.parse(reply));
-        } catch {
-          // A reply that is not JSON leaves the container empty, as a failed fetch does.
-        }
-      });
-      },
-      fetched,
-    );
+    fetchText(fragmentPath(name), (fragment) => placeFragment(el, name, fragment, android), fetched);
   }
+}
+
+function placeFragment(el: HTMLDivElement, name: string, fragment: string, android: boolean): void {
+  const markup = android && !KEEP_ON_ANDROID.has(name) ? restructureFragment(fragment) : fragment;
+  const api = el.getAttribute('data-api');
+  if (!api) {
+    el.innerHTML = markup;
+    return;
+  }
+  fetchText(apiHost + api, (reply) => {
+    try {
+      el.innerHTML = Template7.compile(markup)(JSON.parse(reply));
+    } catch {
+      // A reply that is not JSON leaves the container empty, as a failed fetch does.
+    }
+  });
 }

@@ -4,7 +4,7 @@ import { replyCacheKey } from '../../src/engine/request/reply-cache';
 import { pointsMessage } from '../../src/engine/forms/save';
 import type { PageRecord } from '../../src/engine/types';
 import { $$ } from '../../src/platform/framework';
-import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, sleep, testApp, testView, until, useToken } from './harness';
+import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
 import { openCaller } from './caller-support';
 
 const TOKEN = 'browser-forms-save-token';
@@ -27,14 +27,6 @@ afterEach(async () => {
 
 const q = <T extends Element = HTMLInputElement>(page: PageRecord, selector: string) =>
   page.container.querySelector(selector) as T;
-
-async function untilLogged(probe: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await probe()) return;
-    await sleep(20);
-  }
-  throw new Error('request not logged in time');
-}
 
 const writes = async (path: string) =>
   (await requestLog(TOKEN, path)).filter((e) => e.method !== 'GET').map((e) => ({ method: e.method, path: e.path, query: e.query, body: e.body }));
@@ -106,7 +98,7 @@ describe('save', () => {
     await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, body: { id: 1, score: 0 } });
     q(page, 'input[name="title"]').value = '草稿一';
     doneLink(page).click();
-    await untilLogged(async () => (await writes('/v1/formdrafts*')).length >= 2);
+    await until(async () => (await writes('/v1/formdrafts*')).length >= 2, 4000);
     const log = await writes('/v1/formdrafts*');
     expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /v1/formdrafts', `PUT /v1/formdrafts/${created}`]);
     expect(log[1].body).toEqual({ oldid: '0', title: '草稿一' });
@@ -115,7 +107,7 @@ describe('save', () => {
   it('writes all records by PUT when the resource says updateall, sending what a form submission sends', async () => {
     const page = await openScreen(`${SCREENS}/form-updateall.html?voucherid=3`);
     doneLink(page).click();
-    await untilLogged(async () => (await writes('/v1/formlines*')).length >= 1);
+    await until(async () => (await writes('/v1/formlines*')).length >= 1, 4000);
     const [put] = await writes('/v1/formlines*');
     expect(put.method).toBe('PUT');
     expect(put.path).toBe('/v1/formlines');
@@ -217,7 +209,7 @@ describe('save', () => {
     await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 2, body: { id: 12 } });
     await until(() => q(page, 'input[name="supplierid"]').value === '3');
     q<HTMLElement>(page, '.button-submit').click();
-    await untilLogged(async () => (await writes('/v1/formrecords*')).length >= 1);
+    await until(async () => (await writes('/v1/formrecords*')).length >= 1, 4000);
     expect(await writes('/v1/formrecords*')).toHaveLength(1);
   });
 

@@ -29,14 +29,6 @@ async function openLoaded(url: string): Promise<PageRecord> {
   return page;
 }
 
-async function untilLogged(probe: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (await probe()) return;
-    await sleep(20);
-  }
-  throw new Error('request not logged in time');
-}
-
 const gets = async (path: string) => (await requestLog(TOKEN, path)).filter((e) => e.method === 'GET');
 
 describe('form load', () => {
@@ -95,7 +87,7 @@ describe('form load', () => {
 
     // a second wiring of the same screen neither creates again nor doubles the hidden id
     Binder.initPages(page);
-    await untilLogged(async () => (await requestLog(TOKEN, '/v1/formdrafts*')).length === 3);
+    await until(async () => (await requestLog(TOKEN, '/v1/formdrafts*')).length === 3);
     expect((await requestLog(TOKEN, '/v1/formdrafts*')).filter((e) => e.method === 'POST')).toHaveLength(1);
     await until(() => page.container.querySelector('form input[name="oldid"]'));
     expect(page.container.querySelectorAll('input[name="oldid"]')).toHaveLength(1);
@@ -117,7 +109,7 @@ describe('form load', () => {
     const report = vi.fn();
     setScreenStart((page) => Binder.initPages(page, report));
     const page = await openScreen(`${SCREENS}/form-record.html?id=12`);
-    await untilLogged(async () => (await gets('/v1/formrecords/12')).length === 1);
+    await until(async () => (await gets('/v1/formrecords/12')).length === 1);
     expect(page.container.querySelector('form .preloader')).not.toBeNull();
     expect(report).not.toHaveBeenCalled();
   });
@@ -306,6 +298,8 @@ describe('stored form and the values handed back or looked up', () => {
 
   it('a picked value goes into the stored contents, and the rows it reloads never put the older value back', async () => {
     const page = await openLoaded('form-stored.html');
+    // The lookup row's reply comes after the form is drawn.
+    await until(() => field(page, 'supplierid').value === '3');
     expect(field(page, 'supplierid').value).toBe('3');
     // Any change stores the whole form, the looked-up supplier with it (a calendar does so at start).
     type(page, 'name', '草稿');
@@ -317,7 +311,7 @@ describe('stored form and the values handed back or looked up', () => {
       data: { id: 4, coname: '青禾建材贸易有限公司' },
       fromurl: q(page, '.supplier-row a').getAttribute('href')!,
     });
-    // The neighbour row read again (synchronously) with the picked key.
+    // The neighbour row is pointed at the picked key at once.
     expect(q(page, '.contact-row').getAttribute('data-api')).toBe('/v1/formsuppliers?supplierid=4');
     expect(field(page, 'supplierid').value).toBe('4');
     expect(stored('form-stored')).toMatchObject({ supplierid: '4', name: '草稿' });

@@ -197,8 +197,10 @@ describe('escaped values in a screen address', () => {
     ['..', '/v1/charts'],
   ])('the chart type %s stays in its path segment', async (encoded, path) => {
     await openScreen(`/tests/browser/screens/chart-screen.html?type=${encoded}`);
-    for (let i = 0; i < 150 && (await requestLog(TOKEN)).length === 0; i++) await sleep(20);
-    const reads = await requestLog(TOKEN);
+    const reads = await until(async () => {
+      const log = await requestLog(TOKEN);
+      return log.length > 0 && log;
+    });
     expect(reads.map((e) => e.path)).toEqual([path]);
     expect(reads[0].query).toMatchObject({ duration: 'all', by: 'record', display: 'chart' });
   });

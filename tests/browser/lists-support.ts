@@ -1,7 +1,7 @@
 // Helpers of the list tests: the requests the page opens, seen as they are
 // opened and as their replies have been handled, and the stand-in's log.
 import { $$ } from '../../src/platform/framework';
-import { testApp, requestLog, sleep, type LogEntry } from './harness';
+import { testApp, requestLog, until, type LogEntry } from './harness';
 
 export interface OpenedRequest {
   url: string;
@@ -39,18 +39,10 @@ export function openedMatching(pattern: RegExp): OpenedRequest[] {
   return opened.filter((r) => r.url.includes('/v1/') && pattern.test(decodeURIComponent(r.url)));
 }
 
-export async function untilAsync(probe: () => Promise<boolean>, timeoutMs = 4000): Promise<void> {
-  const start = Date.now();
-  while (!(await probe())) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
-    await sleep(25);
-  }
-}
-
 /** The stand-in's log of list reads, waiting until it holds `count` entries. */
 export async function listReads(token: string, path: string, count: number): Promise<LogEntry[]> {
   let log: LogEntry[] = [];
-  await untilAsync(async () => (log = (await requestLog(token, path)).filter((e) => e.method === 'GET')).length >= count);
+  await until(async () => (log = (await requestLog(token, path)).filter((e) => e.method === 'GET')).length >= count, 4000);
   return log;
 }
 

@@ -10,6 +10,7 @@ import { registerFinance } from '../../src/modules/finance';
 import { sendHandBack } from '../../src/engine/handback/handback';
 import type { BinderModule } from '../../src/engine/binder';
 import { backToStart, clearStage, openScreen, override, requestLog, testApp, until, useToken } from './harness';
+import { handsBack } from '../support/hand-back-links';
 
 const TOKEN = 'browser-money-picks-token';
 const KEY = '900';
@@ -23,8 +24,6 @@ const RECEIVERS = [
 
 /** A stored request, so that the templates take their branch for an opened record too. */
 const STORED = { formid: 7, projectid: 1, othercoid: 11, type: 'project', project: { name: '一期' }, other: { coname: '甲' } };
-
-const SENDERS = ['city.html', 'fileuploader.html', 'attachment-form.html'];
 
 async function markup(file: string): Promise<string> {
   const res = await fetch(`/${file}`);
@@ -55,13 +54,6 @@ function param(address: string, name: string): string | undefined {
     if (key === name) return decodeURIComponent(rest.join('='));
   }
   return undefined;
-}
-
-function handsBack(address: string): boolean {
-  const path = address.split('?')[0]!;
-  if (SENDERS.includes(path)) return true;
-  if (param(address, '_inputname') !== undefined || param(address, '_click') !== undefined) return true;
-  return /-form\.html$/.test(path) && param(address, 'id') === '';
 }
 
 /** The hand-back links of a rendered screen, with the input names each hand-back will carry. */

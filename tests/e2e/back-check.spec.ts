@@ -3,11 +3,9 @@
 // to save, and a new voucher left open across a restart is the same
 // voucher when it comes back.
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, openScreen, requests, settled, signedIn } from './purchasing-support';
+import { backLink, current, openScreen, requests, settled, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
-
-const backLink = (app: import('@playwright/test').Page) => app.locator('.navbar-inner:not(.navbar-on-left) .action-back').last();
 
 test.describe('back check', () => {
   for (const [label, address, pageName, resource] of [

@@ -34,6 +34,9 @@ export async function follow(app: Page, address: string): Promise<void> {
 export async function openHome(app: Page, url: string): Promise<void> {
   await openClient(app, url, { token: 'demo-token' });
   await expect(projectLine(app)).toHaveText('城南安置房一期 二次结构砌筑');
+  // The line is written before the current project's own request goes out:
+  // a test that counts requests from here on starts once the home is settled.
+  await expect(app.locator('.request-hold')).toHaveCount(0);
 }
 
 /** Types a number on an input's keypad, replacing its value, and closes the keypad. */

@@ -38,6 +38,9 @@ export function requests(standin: Standin, method: string, path: string) {
 
 export const current = (app: Page, pageName: string) => app.locator(`.view-main .page[data-page="${pageName}"]`).last();
 
+/** The back link of the screen shown, not of the one it slid over. */
+export const backLink = (app: Page) => app.locator('.navbar-inner:not(.navbar-on-left) .action-back').last();
+
 /** Enters a number through the field's keypad (a desktop keyboard works while it is open); separators are the keypad's. */
 export async function keypadType(app: Page, input: Locator, text: string): Promise<void> {
   await input.click();

@@ -5,8 +5,9 @@ test.describe('start-up', () => {
 
   test('without a token only the cover closes and no home request is made', async ({ app, server }) => {
     await openClient(app, server.url);
-    // The cover closes 500 ms after the start; on a loaded machine that can be
-    // over before a first look, so only its closing is checked.
+    // The cover closes once the start's turn is over and the theme is in; on
+    // a loaded machine that can be over before a first look, so only its
+    // closing is checked.
     await expect(app.locator('.welcomecover-container')).toBeHidden({ timeout: 5000 });
     await app.waitForTimeout(300);
     expect(server.standin.log.filter((e) => e.path.startsWith('/v1/'))).toEqual([]);

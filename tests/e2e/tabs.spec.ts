@@ -38,7 +38,7 @@ test.describe('tab screens', () => {
     await app.clock.runFor(600);
     await expect(app.locator('.welcomecover-container')).toBeHidden();
     for (const view of ['chats', 'work', 'chats', 'chats', 'books', 'work', 'books', 'books', 'me', 'me']) await tab(app, view).click();
-    // Any list load a tap started has been sent once its 500 ms have passed.
+    // Any list load a tap started has been sent, and drawn after its slide, by then.
     await app.clock.runFor(2000);
     await expect(chatRows(app)).toHaveCount(3);
     await expect(bookRows(app)).toHaveCount(6);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, keypadType, openScreen, requests, settled, signedIn } from './purchasing-support';
+import { backLink, current, keypadType, openScreen, requests, settled, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -109,7 +109,7 @@ test.describe('budget voucher editor', () => {
     await expect(editor(app).locator('.detail-form')).toBeHidden();
     await expect(editor(app).locator('input[name="total"]')).toHaveValue('0');
     await editor(app).locator('textarea[name="remark"]').fill('不要了');
-    await app.locator('.navbar-inner:not(.navbar-on-left) .action-back').last().click();
+    await backLink(app).click();
     await expect(app.locator('.modal-in .modal-text')).toHaveText('数据已更改，是否保存？');
     await app.locator('.modal-in .modal-button', { hasText: '取消' }).click();
     await expect(editor(app)).toHaveCount(0);

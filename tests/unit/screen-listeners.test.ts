@@ -3,22 +3,9 @@
 // it whatever the user picks or saves there is lost without a word.
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { handsBack } from '../support/hand-back-links';
 
 const SCREENS = 'src/screens';
-
-/** Screens that send a value back to the screen that opened them, whatever the address says. */
-const SENDERS = ['city.html', 'fileuploader.html', 'attachment-form.html'];
-
-/** Whether an address (as a link or a row tap holds it) opens a screen that hands a value back. */
-function handsBack(address: string): boolean {
-  const decoded = address.replace(/&amp;/g, '&');
-  const [path = '', query = ''] = decoded.split('?');
-  if (SENDERS.includes(path)) return true;
-  const keys = query.split('&').map((part) => part.split('='));
-  if (keys.some(([key]) => key === '_inputname' || key === '_click')) return true;
-  // A sub-form opened with an empty id creates or edits, then hands the saved record back.
-  return /-form\.html$/.test(path) && keys.some(([key, value]) => key === 'id' && (value ?? '') === '');
-}
 
 function addressesOf(html: string): string[] {
   return [...html.matchAll(/\s(?:href|data-url)="([^"]*)"/g)].map((m) => m[1]!);

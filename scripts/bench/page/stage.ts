@@ -92,12 +92,16 @@ export function startScreen<T>(content: string, query: Record<string, string>, s
   });
 }
 
-/** Runs `fn` and hands back, instead of starting them, the timers it set for later. */
+/**
+ * Runs `fn` and hands back, instead of starting them, the timers it set.
+ * Those of no delay too: a list's refresh waits for the end of its wiring's
+ * turn, and the engine's side would otherwise time a list not drawn yet.
+ */
 export function holdTimers(fn: () => void): (() => void)[] {
   const held: (() => void)[] = [];
   const real = window.setTimeout;
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    if (typeof handler === 'function' && (ms ?? 0) > 0) {
+    if (typeof handler === 'function') {
       held.push(() => (handler as (...a: unknown[]) => void)(...args));
       return 0;
     }

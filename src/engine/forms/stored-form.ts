@@ -163,10 +163,7 @@ export function dropStoredForm(page: PageRecord): void {
 /** Stores what the screen's form holds now, as the framework does on a change. */
 export function storeFormNow(page: PageRecord): void {
   const form = storedFormElement(page);
-  const key = form && formKeys.get(form);
-  const app = engineAppOrNull();
-  if (!form || key === undefined || !app || !form.id || !form.classList.contains('store-data')) return;
-  app.formStoreData(form.id, tagged(form, formRecord(form), key));
+  if (form?.classList.contains('store-data')) storeTagged(form, formRecord(form));
 }
 
 /**

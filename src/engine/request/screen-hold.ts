@@ -19,7 +19,3 @@ export function releaseScreen(): void {
   held -= 1;
   if (held === 0) document.querySelectorAll(`.${HOLD_CLASS}`).forEach((layer) => layer.remove());
 }
-
-export function isScreenHeld(): boolean {
-  return held > 0;
-}
