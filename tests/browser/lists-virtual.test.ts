@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Binder } from '../../src/engine/binder';
 import { virtualSearch } from '../../src/engine/lists/lists';
 import type { PageRecord } from '../../src/engine/types';
+import { TIME_LIMITS_KEY } from '../../src/engine/request/time-limits';
 import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-lists-virtual-token';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   await resetFor(TOKEN);
 });
 afterEach(async () => {
+  window.sessionStorage.removeItem(TIME_LIMITS_KEY);
   vi.restoreAllMocks();
   setScreenStart(null);
   await backToStart();
@@ -88,15 +90,22 @@ describe('virtual list', () => {
     testApp().hideIndicator();
   });
 
+  const DEEP_LIST = `[${'{"id":1,"title":'.repeat(20_000)}1${'}'.repeat(20_000)}]`;
+
   it.each([
     ['a 200 with an HTML page', { text: '<html>portal</html>', contentType: 'text/html' }],
     ['a 500', { status: 500, text: 'Internal Server Error' }],
-  ])('%s: no items drawn as if none were found, the indicator ends, a tap on the message asks again', async (_label, fault) => {
+    ['a record nested 20 000 levels deep', { text: DEEP_LIST }],
+    // Answered long after the read's limit, shortened for this one request.
+    ['a stall', { delayMs: 2000 }, 150],
+  ])('%s: no items drawn as if none were found, the indicator ends, a tap on the message asks again', async (_label, fault, readMs?: number) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await override({ token: TOKEN, path: '/v1/listsamples', times: 1, ...fault });
+    if (readMs) window.sessionStorage.setItem(TIME_LIMITS_KEY, JSON.stringify({ readMs }));
     setScreenStart((page) => Binder.initVirtual(page));
     const page = await openScreen(SCREEN);
     const note = await until(() => page.container.querySelector<HTMLElement>('.list-load-failed'));
+    window.sessionStorage.removeItem(TIME_LIMITS_KEY);
     expect(note.textContent).toBe('加载失败，点击重试');
     expect(listEl(page).f7VirtualList).toBeUndefined();
     expect(document.querySelector('.preloader-indicator-modal')).toBeNull();
