@@ -7,6 +7,7 @@ import { loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
 import { afterSlide } from '../../platform/page-slide';
 import { engineApp } from '../app-ref';
+import { isReleased } from '../page-release';
 import { bindOnce } from '../bind';
 import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
@@ -252,7 +253,7 @@ function loadList(el: HTMLElement): void {
     engineApp().pullToRefreshDone(el);
   };
   const draw = (text: string) => {
-    if (generation !== state.generation) return;
+    if (generation !== state.generation || isReleased(state.page.container)) return;
     const list = usableListReply(parseReply(text));
     if (list === undefined) {
       console.log(`list ${filled} error : reply cannot be read`);
@@ -337,7 +338,7 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
   ajaxGet(
     pageAddress(filled, page.query, state.pageNo),
     (text) => {
-      if (generation !== state.generation) return;
+      if (generation !== state.generation || isReleased(page.container)) return;
       const list = usableListReply(parseReply(text));
       if (list === undefined) {
         console.log(`list ${filled} page ${state.pageNo} error : reply cannot be read`);
@@ -537,7 +538,7 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
       el.getAttribute('data-api') ?? '',
       (text) =>
         afterSlide(el, () => {
-          if (generation !== state.generation) return;
+          if (generation !== state.generation || isReleased(page.container)) return;
           const list = usableListReply(parseReply(text));
           if (list === undefined) failed();
           else drawVirtual(page, el, state, list, callback);
