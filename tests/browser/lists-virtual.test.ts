@@ -3,6 +3,8 @@ import { Binder } from '../../src/engine/binder';
 import { virtualSearch } from '../../src/engine/lists/lists';
 import type { PageRecord } from '../../src/engine/types';
 import { TIME_LIMITS_KEY } from '../../src/engine/request/time-limits';
+import { releasePage } from '../../src/engine/page-release';
+import { openedMatching, watchRequests } from './lists-support';
 import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-lists-virtual-token';
@@ -10,6 +12,7 @@ const SCREEN = '/tests/browser/screens/list-virtual.html';
 
 beforeAll(async () => {
   testApp();
+  watchRequests();
   await useToken(TOKEN);
 });
 beforeEach(async () => {
@@ -74,6 +77,21 @@ describe('virtual list', () => {
   ])('%s', (_label, query, expected) => {
     const items = [{ title: '青禾公司41' }, { title: '远恒公司42' }, { title: '青禾公司43' }, { title: '' }];
     expect(virtualSearch(query, items)).toEqual(expected);
+  });
+
+  it('closed before its reply came, builds nothing, tells its screen nothing and ends the indicator', async () => {
+    const sums: number[] = [];
+    await override({ token: TOKEN, path: '/v1/listsamples', times: 1, body: [{ id: 1, name: '迟到的行', unread: 2 }], delayMs: 300 });
+    setScreenStart((page) => Binder.initVirtual(page, (unread) => sums.push(unread)));
+    const before = openedMatching(/listsamples/).length;
+    const page = await openScreen(SCREEN);
+    const sent = await until(() => openedMatching(/listsamples/).slice(before)[0]);
+    releasePage(page.container);
+    await sent.done;
+    await until(() => document.querySelector('.preloader-indicator-modal') === null);
+    expect(listEl(page).f7VirtualList).toBeUndefined();
+    expect(page.container.querySelector('.list-load-failed')).toBeNull();
+    expect(sums).toEqual([]);
   });
 
   it('counts 0 and builds an empty list when nothing is found', async () => {

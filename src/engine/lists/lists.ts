@@ -538,7 +538,12 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
       el.getAttribute('data-api') ?? '',
       (text) =>
         afterSlide(el, () => {
-          if (generation !== state.generation || isReleased(page.container)) return;
+          if (generation !== state.generation) return;
+          // Closed meanwhile: only the indicator it showed has to go.
+          if (isReleased(page.container)) {
+            app.hideIndicator();
+            return;
+          }
           const list = usableListReply(parseReply(text));
           if (list === undefined) failed();
           else drawVirtual(page, el, state, list, callback);
