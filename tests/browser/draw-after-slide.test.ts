@@ -77,6 +77,21 @@ describe('a list whose screen was closed before its rows were drawn', () => {
   });
 });
 
+describe('a list that waits for the slide to be asked for', () => {
+  it('asks for nothing when its screen is closed during the slide', async () => {
+    const container = mount(LIST.replace('data-api=', 'data-async="false" data-api=')).querySelector<HTMLElement>('.page')!;
+    const page: PageRecord = { name: 'page-sliding-list', query: {}, container };
+    const before = openedMatching(/listsamples/).length;
+    Binder.initRefresh(page);
+    await new Promise((r) => setTimeout(r, 20));
+    releasePage(container);
+    container.remove();
+    endSlide(container);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(openedMatching(/listsamples/).slice(before)).toEqual([]);
+  });
+});
+
 describe('afterSlide', () => {
   it('draws at once on a screen at rest, and after the end of the slide on a sliding one', async () => {
     const [still, sliding] = ['page page-on-center', 'page page-from-right-to-center'].map((cls) => {

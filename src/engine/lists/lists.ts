@@ -229,7 +229,8 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
 /** Loads a plain list or an infinite list's first page from its resource. */
 function loadList(el: HTMLElement): void {
   const state = lists.get(el);
-  if (!state || !el.hasAttribute('data-return')) return;
+  // A closed screen asks for nothing: a waited request would hold the screen the user went to.
+  if (!state || !el.hasAttribute('data-return') || isReleased(state.page.container)) return;
   const { page } = state;
   page.query ??= {};
   const filled = fillListResource(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'), (text) =>
