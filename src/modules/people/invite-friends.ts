@@ -97,7 +97,8 @@ function sendTypedInvitation(app: FrameworkApp, number: string, token: string): 
     { url: `${apiHost}/v1/sms/invite?token=${encodeURIComponent(token)}`, method: 'POST', body: formBody({ id: number }), timeoutMs: requestTimeLimit('POST'), needsNetwork: true },
     (res) => {
       const reply = parseReply(res.text);
-      if (reply === undefined && !res.ok) app.alert(escapeHtml(failureLine({ status: res.status, transport: res.transport })));
+      // A page a captive portal sends with success is no invitation sent either.
+      if (reply === undefined) app.alert(escapeHtml(failureLine({ status: res.status, transport: res.transport, unreadable: res.ok })));
       else if (reply !== undefined && isErrorReply(reply)) app.alert(escapeHtml(errorMessage(reply)));
       else if (reply && typeof reply === 'object' && !Array.isArray(reply)) app.alert(escapeHtml(asText((reply as { invitercode?: unknown }).invitercode)));
     },
