@@ -14,6 +14,10 @@ const STALL_LIMIT_MS = 300;
 /** The faults a list request meets; each answers one request. */
 const FAULTS: [string, Fault][] = [
   ['a 200 with an HTML page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>请先登录无线网络</body></html>' })],
+  [
+    'a record nested 20 000 levels deep',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: `[${'{"id":1,"name":'.repeat(20_000)}1${'}'.repeat(20_000)}]` }),
+  ],
   ['a 500 with an HTML page', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' })],
   ['a reset connection', (route) => route.abort('connectionreset')],
   ['a stall', STALL],
