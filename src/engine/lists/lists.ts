@@ -154,6 +154,16 @@ function loadFailedNote(text: string): HTMLElement {
   return note;
 }
 
+/**
+ * Said in place of content that a read without pull or paging could not
+ * bring (a picker's step, a conversation); a tap on it asks again.
+ */
+export function retryNote(retry: () => void): HTMLElement {
+  const note = loadFailedNote(VIRTUAL_LOAD_FAILED);
+  note.addEventListener('click', retry);
+  return note;
+}
+
 function clearLoadFailed(scope: Element): void {
   scope.querySelectorAll(`.${LOAD_FAILED}`).forEach((note) => note.remove());
 }
@@ -528,9 +538,7 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
   const failed = () => {
     if (generation !== state.generation) return;
     app.hideIndicator();
-    const note = loadFailedNote(VIRTUAL_LOAD_FAILED);
-    note.addEventListener('click', () => handleVirtual(page, callback));
-    el.before(note);
+    el.before(retryNote(() => handleVirtual(page, callback)));
   };
   // Sent once this wiring's turn is over; drawn once the screen's slide has ended.
   state.timer = setTimeout(() => {
