@@ -88,6 +88,20 @@ describe('the phone book inside the phone app', () => {
   });
 });
 
+describe('the match of the phone book', () => {
+  it('that gets no reply ends its spinner and says so; a tap asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'GET', path: '/v1/friends/book', times: 1, status: 500, text: 'Internal Server Error' });
+    const page = await openScreen('/invite-friends.html');
+    const note = await until(() => page.container.querySelector<HTMLElement>('.contacts-block .list-load-failed'));
+    expect(note.textContent).toBe('加载失败，点击重试');
+    expect(page.container.querySelector('.contacts-waiting')).toBeNull();
+    note.click();
+    await until(() => page.container.querySelector('.contacts-list'));
+    expect(page.container.querySelector('.list-load-failed')).toBeNull();
+  });
+});
+
 describe('an invitation to a typed number', () => {
   it.each([
     ['a captive portal page with success', 200, '服务器返回的内容无法识别，请稍后重试'],

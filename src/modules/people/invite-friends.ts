@@ -7,6 +7,7 @@ import { storeGet } from '../../platform/store';
 import { apiHost } from '../../settings/hosts';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
+import { retryNote } from '../../engine/lists/lists';
 import { ajaxGet, ajaxPost, TOKEN_KEY } from '../../engine/request/request';
 import { failureLine } from '../../engine/request/failure-line';
 import { requestTimeLimit } from '../../engine/request/time-limits';
@@ -149,17 +150,26 @@ export function startInviteFriends(app: FrameworkApp, binder: BinderModule): (pa
     bindSendSms(app, page);
     const block = page.container.querySelector('.contacts-block');
     if (!block) return;
-    block.innerHTML = WAITING;
-    ajaxGet('/v1/friends/book', (text) => {
-      const reply = parseReply(text);
-      if (isErrorReply(reply)) block.innerHTML = '';
-      const matches = matchesOf(reply);
-      if (!getDevice()) {
-        block.innerHTML = serverListMarkup(matches);
-        bindContactButtons(app, block);
-        return;
-      }
-      listPhoneBook(app, block, matches);
-    });
+    const load = () => {
+      block.innerHTML = WAITING;
+      ajaxGet(
+        '/v1/friends/book',
+        (text) => {
+          const reply = parseReply(text);
+          if (isErrorReply(reply)) block.innerHTML = '';
+          const matches = matchesOf(reply);
+          if (!getDevice()) {
+            block.innerHTML = serverListMarkup(matches);
+            bindContactButtons(app, block);
+            return;
+          }
+          listPhoneBook(app, block, matches);
+        },
+        true,
+        false,
+        () => block.replaceChildren(retryNote(load)),
+      );
+    };
+    load();
   };
 }
