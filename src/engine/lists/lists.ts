@@ -60,6 +60,8 @@ interface ListState {
   retryOnGesture: boolean;
   /** The request address of the latest first-page load; row actions start from it. */
   address: string;
+  /** The resource template of the latest load and what it was filled to. */
+  resource?: { template: string; filled: string };
 }
 
 const lists = new WeakMap<Element, ListState>();
@@ -129,6 +131,15 @@ function bindPicks(page: PageRecord, scope: Element, context: ListContext, ret: 
   scope.querySelectorAll<HTMLInputElement>(`input[name="${PICK_RADIO}"]`).forEach((radio) => {
     bindOnce(radio, 'change', 'list-pick', () => _handleItemChange(page, context, radio.closest('li') ?? radio, ret));
   });
+}
+
+/**
+ * Whether the screen that holds the list was closed. Its own screen, not
+ * the one that wired it: a screen may wire the lists of the one below it.
+ */
+function screenClosed(el: Element): boolean {
+  const screen = el.closest('.page');
+  return screen !== null && isReleased(screen);
 }
 
 function loadingRowMarkup(): string {
@@ -240,12 +251,18 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
 function loadList(el: HTMLElement): void {
   const state = lists.get(el);
   // A closed screen asks for nothing: a waited request would hold the screen the user went to.
-  if (!state || !el.hasAttribute('data-return') || isReleased(state.page.container)) return;
+  if (!state || !el.hasAttribute('data-return') || screenClosed(el)) return;
   const { page } = state;
   page.query ??= {};
-  const filled = fillListResource(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'), (text) =>
+  // Filled from the screen's own template each time, never from what a fill
+  // wrote: a record created on open gives the screen its id after the first
+  // load went out. A resource the screen has set since is its new template.
+  const current = el.getAttribute('data-api') ?? '';
+  const template = state.resource && current === state.resource.filled ? state.resource.template : current;
+  const filled = fillListResource(template, page.query, !el.hasAttribute('data-join-params'), (text) =>
     text.includes('{{') ? Template7.compile(text)(page) : text,
   );
+  state.resource = { template, filled };
   el.setAttribute('data-api', filled);
   const generation = ++state.generation;
   // A refresh supersedes a later page still on its way: its rows belong to the old list.
@@ -264,7 +281,7 @@ function loadList(el: HTMLElement): void {
     engineApp().pullToRefreshDone(el);
   };
   const draw = (text: string) => {
-    if (generation !== state.generation || isReleased(state.page.container)) return;
+    if (generation !== state.generation || screenClosed(el)) return;
     const list = usableListReply(parseReply(text));
     if (list === undefined) {
       console.log(`list ${filled} error : reply cannot be read`);
@@ -349,7 +366,7 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
   ajaxGet(
     pageAddress(filled, page.query, state.pageNo),
     (text) => {
-      if (generation !== state.generation || isReleased(page.container)) return;
+      if (generation !== state.generation || screenClosed(el)) return;
       const list = usableListReply(parseReply(text));
       if (list === undefined) {
         console.log(`list ${filled} page ${state.pageNo} error : reply cannot be read`);
@@ -549,7 +566,7 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
         afterSlide(el, () => {
           if (generation !== state.generation) return;
           // Closed meanwhile: only the indicator it showed has to go.
-          if (isReleased(page.container)) {
+          if (screenClosed(el)) {
             app.hideIndicator();
             return;
           }
