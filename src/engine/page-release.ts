@@ -6,6 +6,16 @@ import { onPageRemove } from '../platform/framework';
 import { releaseBindings } from './bind';
 
 const releases = new WeakMap<Element, (() => void)[]>();
+const released = new WeakSet<Element>();
+
+/**
+ * Whether the screen of `container` was closed. A reply for it that comes
+ * later is dropped: drawing it would run the closed screen's callbacks and
+ * their lookups.
+ */
+export function isReleased(container: Element): boolean {
+  return released.has(container);
+}
 
 /** Runs `release` when the screen of `container` is taken out of the document. */
 export function releaseWithPage(container: Element, release: () => void): void {
@@ -15,6 +25,7 @@ export function releaseWithPage(container: Element, release: () => void): void {
 }
 
 export function releasePage(container: Element, navbarInner?: Element): void {
+  released.add(container);
   releaseBindings(container);
   if (navbarInner) releaseBindings(navbarInner);
   const list = releases.get(container);

@@ -50,6 +50,24 @@ export function errorMessage(reply: ErrorReply): string {
   return msg === undefined || msg === null ? '' : String(msg);
 }
 
+// No record of this system nests anywhere near this deep; a reply that does
+// is refused at one fixed depth rather than wherever a reader's stack ends.
+export const DEEPEST_RECORD = 200;
+
+/** Whether a parsed reply nests deeper than `limit` arrays and objects; walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number = DEEPEST_RECORD): boolean {
+  const open: [unknown, number][] = [[value, 0]];
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const field of Object.values(item as Record<string, unknown>)) {
+      if (field !== null && typeof field === 'object') open.push([field, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** Parses a reply text; a text that is not JSON gives undefined. */
 export function parseReply(text: string): ServerReply | undefined {
   try {

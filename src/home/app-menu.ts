@@ -4,6 +4,7 @@
 // employee adds, removes and reorders my apps; only a changed list is saved.
 import { bindOnce } from '../engine/bind';
 import { engineApp } from '../engine/app-ref';
+import { retryNote } from '../engine/lists/lists';
 import { ajaxGet, ajaxPost } from '../engine/request/request';
 import { showIndicator } from '../engine/indicator';
 import { asText, escapeHtml } from '../text/escape';
@@ -58,7 +59,7 @@ function replyRows(replyText: string): Record<string, unknown>[] {
 }
 
 /** Builds my apps from the channels at api; the callback gets the menu and the catids in order. */
-export function loadUserchannel(api: string, callback: (markup: string, keys: string[]) => void, withMore: boolean): void {
+export function loadUserchannel(api: string, callback: (markup: string, keys: string[]) => void, withMore: boolean, failed?: () => void): void {
   ajaxGet(
     api,
     (replyText) => {
@@ -75,11 +76,13 @@ export function loadUserchannel(api: string, callback: (markup: string, keys: st
       callback(`<div class="list-block list-menu content-myapp sortable"><ul>${items}</ul></div>`, keys);
     },
     false,
+    false,
+    failed,
   );
 }
 
 /** Builds the catalogue from the groups at api, marking the entries whose catid is in keys. */
-export function loadMenu(api: string, callback: (markup: string) => void, keys: string[]): void {
+export function loadMenu(api: string, callback: (markup: string) => void, keys: string[], failed?: () => void): void {
   ajaxGet(
     api,
     (replyText) => {
@@ -99,6 +102,8 @@ export function loadMenu(api: string, callback: (markup: string) => void, keys: 
       callback(`<div class="list-menu content-apps">${sections}</div>`);
     },
     false,
+    false,
+    failed,
   );
 }
 
@@ -185,8 +190,16 @@ export function handleApp(page: PageRecord): void {
     else removeApp(marker, block);
   });
 
-  block.innerHTML = '<div class="content-block text-center"><span class="preloader"></span></div>';
-  setTimeout(() => {
+  const spinner = '<div class="content-block text-center"><span class="preloader"></span></div>';
+  // Without both menus there is nothing to edit: the line asks for both again.
+  const failed = () =>
+    block.replaceChildren(
+      retryNote(() => {
+        block.innerHTML = spinner;
+        fill();
+      }),
+    );
+  const fill = () =>
     loadUserchannel(
       MY_APPS_PATH,
       (mine, keys) => {
@@ -198,11 +211,14 @@ export function handleApp(page: PageRecord): void {
             if (editor.editing) setEditing(true);
           },
           keys,
+          failed,
         );
       },
       false,
+      failed,
     );
-  }, FILL_DELAY_MS);
+  block.innerHTML = spinner;
+  setTimeout(fill, FILL_DELAY_MS);
 }
 
 /**

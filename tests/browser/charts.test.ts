@@ -108,6 +108,7 @@ describe('chart screens', () => {
     ['rows without data', { status: 200, body: [{ html: 'x' }] }],
     ['non-JSON text', { status: 200, text: 'oops' }],
     ['a failure status', { status: 500, body: { errcode: 50000, errmsg: 'x' } }],
+    ['a chart nested 20 000 levels deep', { status: 200, text: `[{"type":"serial","dataProvider":[{"category":"甲","amount":1}],"graphs":[${'{"graphs":'.repeat(20_000)}1${'}'.repeat(20_000)}]}]` }],
   ])('leave an empty container on %s', async (_name, reply) => {
     await override({ token: TOKEN, method: 'GET', path: '/v1/charts/purchase', ...reply });
     const page = await openScreen('/tests/browser/screens/chart-screen.html?type=purchase');

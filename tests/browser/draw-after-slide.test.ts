@@ -4,8 +4,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Binder } from '../../src/engine/binder';
 import { afterSlide } from '../../src/platform/page-slide';
+import { releasePage } from '../../src/engine/page-release';
 import type { PageRecord } from '../../src/engine/types';
-import { clearStage, mount, testApp, until, useToken } from './harness';
+import { clearStage, mount, override, resetFor, testApp, until, useToken } from './harness';
 import { openedMatching, watchRequests } from './lists-support';
 
 const TOKEN = 'draw-after-slide-token';
@@ -15,7 +16,10 @@ beforeAll(async () => {
   watchRequests();
   await useToken(TOKEN);
 });
-afterEach(() => clearStage());
+afterEach(async () => {
+  clearStage();
+  await resetFor(TOKEN);
+});
 
 const LIST = `
 <div class="page page-on-right page-from-right-to-center" data-page="page-sliding-list">
@@ -45,6 +49,46 @@ describe('a list on a sliding screen', () => {
     expect(container.querySelectorAll('.content-list li')).toHaveLength(0);
     endSlide(container);
     await until(() => container.querySelectorAll('.content-list li').length > 0);
+  });
+});
+
+describe('a list whose screen was closed before its rows were drawn', () => {
+  it.each([
+    ['while it still slid in', true],
+    ['after its slide', false],
+  ])('draws nothing and runs none of the screen\'s callbacks when closed %s', async (_label, sliding) => {
+    const container = mount(LIST).querySelector<HTMLElement>('.page')!;
+    if (!sliding) endSlide(container);
+    const page: PageRecord = { name: 'page-sliding-list', query: {}, container };
+    const drawn: unknown[] = [];
+    // Answered only once the screen is gone.
+    await override({ token: TOKEN, path: '/v1/listsamples', times: 1, body: [{ id: 1, name: '迟到的行' }], delayMs: 300 });
+    const before = openedMatching(/listsamples/).length;
+    Binder.initRefresh(page, undefined, (list) => drawn.push(list));
+    const sent = await until(() => openedMatching(/listsamples/).slice(before)[0]);
+    // The user goes back before the reply is handled: the router releases the screen and takes it out.
+    releasePage(container);
+    container.remove();
+    await sent.done;
+    if (sliding) endSlide(container);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(drawn).toEqual([]);
+    expect(container.querySelectorAll('.content-list li')).toHaveLength(0);
+  });
+});
+
+describe('a list that waits for the slide to be asked for', () => {
+  it('asks for nothing when its screen is closed during the slide', async () => {
+    const container = mount(LIST.replace('data-api=', 'data-async="false" data-api=')).querySelector<HTMLElement>('.page')!;
+    const page: PageRecord = { name: 'page-sliding-list', query: {}, container };
+    const before = openedMatching(/listsamples/).length;
+    Binder.initRefresh(page);
+    await new Promise((r) => setTimeout(r, 20));
+    releasePage(container);
+    container.remove();
+    endSlide(container);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(openedMatching(/listsamples/).slice(before)).toEqual([]);
   });
 });
 

@@ -145,6 +145,23 @@ describe('save', () => {
     });
 
     it.each([
+      ['a failure status', { status: 500, text: 'Internal Server Error' }],
+      ['a page that is no JSON', { text: '<html>portal</html>', contentType: 'text/html' }],
+    ])('after a good save, a points read answered by %s shows the plain check mark and leaves', async (_label, fault) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { handed } = await openCaller();
+      const page = await openLoaded('form-record.html?id=12');
+      await override({ method: 'PUT', path: '/v1/formrecords/12', token: TOKEN, times: 1, body: { id: 12 } });
+      await override({ method: 'GET', path: '/v1/employees/current', token: TOKEN, times: 1, ...fault });
+      doneLink(page).click();
+      await until(() => toastText() !== '' && toastText() !== '正在保存...');
+      expect(document.querySelector('.titled-indicator .titled-indicator-title')!.textContent).toBe('✓');
+      expect(document.querySelector('.modal.modal-in')).toBeNull();
+      expect(handed).toHaveLength(1);
+      await until(() => testView().history.length === 2, 5000);
+    });
+
+    it.each([
       [undefined, false],
       ['', false],
       ['0', false],

@@ -47,6 +47,21 @@ afterEach(async () => {
 });
 
 describe('all-apps editor', () => {
+  it.each([
+    ['my apps', '/v1/userchannels'],
+    ['the catalogue', '/v1/categories'],
+  ])('whose read of %s gets no reply ends its spinner and says so; a tap asks again', async (_label, path) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'GET', path, times: 1, status: 500, text: 'Internal Server Error' });
+    page = await openScreen('/allapp.html');
+    const note = await until(() => block().querySelector<HTMLElement>('.list-load-failed'));
+    expect(note.textContent).toBe('加载失败，点击重试');
+    expect(block().querySelector('.preloader')).toBeNull();
+    note.click();
+    await until(() => block().querySelector('.content-apps'));
+    expect(myKeys()).toEqual(MINE);
+  });
+
   it('lists every chosen app without "更多应用" and marks them in the catalogue', async () => {
     await openAllApps();
     expect(block().querySelector('.content-block-title')!.textContent).toBe('我的应用');

@@ -254,6 +254,7 @@ describe('malformed list replies', () => {
     ['text that is no JSON', { text: '<html>502 Bad Gateway</html>' }],
     ['an empty body', { text: '' }],
     ['a cut-off array', { text: '[{"id":1,"sendername":"x"' }],
+    ['a deeply nested record', { text: `[${DEEP_REPLY}]` }],
   ];
   const screens = [
     ['chats', '/v1/senders/current', '还没有任何消息'],

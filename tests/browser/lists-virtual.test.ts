@@ -2,6 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Binder } from '../../src/engine/binder';
 import { virtualSearch } from '../../src/engine/lists/lists';
 import type { PageRecord } from '../../src/engine/types';
+import { TIME_LIMITS_KEY } from '../../src/engine/request/time-limits';
+import { releasePage } from '../../src/engine/page-release';
+import { openedMatching, watchRequests } from './lists-support';
 import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, testApp, until, useToken } from './harness';
 
 const TOKEN = 'browser-lists-virtual-token';
@@ -9,6 +12,7 @@ const SCREEN = '/tests/browser/screens/list-virtual.html';
 
 beforeAll(async () => {
   testApp();
+  watchRequests();
   await useToken(TOKEN);
 });
 beforeEach(async () => {
@@ -16,6 +20,7 @@ beforeEach(async () => {
   await resetFor(TOKEN);
 });
 afterEach(async () => {
+  window.sessionStorage.removeItem(TIME_LIMITS_KEY);
   vi.restoreAllMocks();
   setScreenStart(null);
   await backToStart();
@@ -74,6 +79,21 @@ describe('virtual list', () => {
     expect(virtualSearch(query, items)).toEqual(expected);
   });
 
+  it('closed before its reply came, builds nothing, tells its screen nothing and ends the indicator', async () => {
+    const sums: number[] = [];
+    await override({ token: TOKEN, path: '/v1/listsamples', times: 1, body: [{ id: 1, name: '迟到的行', unread: 2 }], delayMs: 300 });
+    setScreenStart((page) => Binder.initVirtual(page, (unread) => sums.push(unread)));
+    const before = openedMatching(/listsamples/).length;
+    const page = await openScreen(SCREEN);
+    const sent = await until(() => openedMatching(/listsamples/).slice(before)[0]);
+    releasePage(page.container);
+    await sent.done;
+    await until(() => document.querySelector('.preloader-indicator-modal') === null);
+    expect(listEl(page).f7VirtualList).toBeUndefined();
+    expect(page.container.querySelector('.list-load-failed')).toBeNull();
+    expect(sums).toEqual([]);
+  });
+
   it('counts 0 and builds an empty list when nothing is found', async () => {
     const sums: number[] = [];
     setScreenStart((page) => {
@@ -88,15 +108,22 @@ describe('virtual list', () => {
     testApp().hideIndicator();
   });
 
+  const DEEP_LIST = `[${'{"id":1,"title":'.repeat(20_000)}1${'}'.repeat(20_000)}]`;
+
   it.each([
     ['a 200 with an HTML page', { text: '<html>portal</html>', contentType: 'text/html' }],
     ['a 500', { status: 500, text: 'Internal Server Error' }],
-  ])('%s: no items drawn as if none were found, the indicator ends, a tap on the message asks again', async (_label, fault) => {
+    ['a record nested 20 000 levels deep', { text: DEEP_LIST }],
+    // Answered long after the read's limit, shortened for this one request.
+    ['a stall', { delayMs: 2000 }, 150],
+  ])('%s: no items drawn as if none were found, the indicator ends, a tap on the message asks again', async (_label, fault, readMs?: number) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await override({ token: TOKEN, path: '/v1/listsamples', times: 1, ...fault });
+    if (readMs) window.sessionStorage.setItem(TIME_LIMITS_KEY, JSON.stringify({ readMs }));
     setScreenStart((page) => Binder.initVirtual(page));
     const page = await openScreen(SCREEN);
     const note = await until(() => page.container.querySelector<HTMLElement>('.list-load-failed'));
+    window.sessionStorage.removeItem(TIME_LIMITS_KEY);
     expect(note.textContent).toBe('加载失败，点击重试');
     expect(listEl(page).f7VirtualList).toBeUndefined();
     expect(document.querySelector('.preloader-indicator-modal')).toBeNull();

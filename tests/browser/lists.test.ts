@@ -50,6 +50,21 @@ describe('plain list', () => {
     expect(testView().container.querySelector('.navbar-inner .center')!.textContent).toBe('起点');
   });
 
+  it('fills its template again at every load, and takes a resource the screen set as its new template', async () => {
+    withAttributes({ 'data-api': '/v1/listsamples?grp={{query.grp}}&sortby=id', 'data-join-params': '' });
+    const page = await openScreen(SCREEN);
+    await drawn(page);
+    // A record created on open gives the screen the value after the first load went out.
+    page.query.grp = 'c';
+    pull(listOf(page));
+    await listReads(TOKEN, '/v1/listsamples', 2);
+    await drawn(page);
+    listOf(page).setAttribute('data-api', '/v1/listsamples?grp=d&sortby=id');
+    pull(listOf(page));
+    const reads = await listReads(TOKEN, '/v1/listsamples', 3);
+    expect(reads.map((e) => e.query.grp)).toEqual(['', 'c', 'd']);
+  });
+
   it('lets the resource template choose its path from the query', async () => {
     const page = await openScreen(`${SCREEN}?grp=c&sorted=1`);
     await until(() => rowsOf(page).length === 5);

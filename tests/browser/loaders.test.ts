@@ -3,7 +3,7 @@ import { handleForm } from '../../src/engine/forms/forms';
 import { loadCheckbox, loadSelect, loadValue } from '../../src/engine/forms/loaders';
 import type { PageRecord } from '../../src/engine/types';
 import { apiHost } from '../../src/settings/hosts';
-import { backToStart, clearStage, openScreen, requestLog, setScreenStart, testApp, testView, until, useToken } from './harness';
+import { backToStart, clearStage, openScreen, override, requestLog, resetFor, setScreenStart, testApp, testView, until, useToken } from './harness';
 
 const TOKEN = 'browser-loaders-token';
 const SCREEN = '/tests/browser/screens/form-loaders.html';
@@ -15,6 +15,7 @@ beforeEach(async () => {
   setScreenStart((page) => handleForm(page));
 });
 afterEach(async () => {
+  await resetFor(TOKEN);
   setScreenStart(null);
   vi.restoreAllMocks();
   clearStage();
@@ -102,6 +103,20 @@ describe('lookup rows', () => {
     await until(() => !q(page, '.row-one .label-checkbox').classList.contains('preloader-loading'));
     const log = await requestLog(TOKEN, '/v1/formsuppliers*');
     expect(log.slice(before).map((e) => e.path)).toEqual(['/v1/formsuppliers/3']);
+  });
+});
+
+describe('a lookup that gets no reply', () => {
+  it.each([
+    ['a 500 with an HTML page', { status: 500, text: '<html>Internal Server Error</html>', contentType: 'text/html' }],
+    ['a refused request', { status: 404, body: { errcode: 40001, errmsg: '没有找到相关数据' } }],
+  ])('after %s ends the spinners of its rows and selects', async (_label, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'GET', path: '/v1/formsuppliers/3', ...fault });
+    await override({ token: TOKEN, method: 'GET', path: '/v1/formunits', ...fault });
+    const page = await openScreen(SCREEN);
+    await until(async () => (await requestLog(TOKEN, '/v1/formunits')).length >= 3 && (await requestLog(TOKEN, '/v1/formsuppliers/3')).length >= 1);
+    await until(() => !page.container.querySelector('.preloader, .preloader-loading'));
   });
 });
 

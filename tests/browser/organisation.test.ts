@@ -227,6 +227,35 @@ describe('theme switch hook', () => {
   });
 });
 
+describe('a read of the city picker or a conversation that gets no reply', () => {
+  const failed = (page: PageRecord) => page.container.querySelector<HTMLElement>('.list-load-failed');
+
+  it('the city step ends its spinner, says so, and a tap asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'GET', path: '/v1/cities/province', times: 1, status: 500, text: 'Internal Server Error' });
+    const picker = await openScreen('/city.html?_return=city');
+    const note = await until(() => failed(picker));
+    expect(note.textContent).toBe('加载失败，点击重试');
+    expect(picker.container.querySelector('.tab1 .preloader')).toBeNull();
+    note.click();
+    await pick(picker, 'tab1', '江苏省');
+    expect(failed(picker)).toBeNull();
+  });
+
+  it('the conversation ends its spinner, says so, and a tap asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'GET', path: '/v1/messages', times: 1, status: 500, text: 'Internal Server Error' });
+    const page = await openScreen('/messages.html?senderuid=2&_sendername=李秀英');
+    const note = await until(() => failed(page), 4000);
+    expect(note.textContent).toBe('加载失败，点击重试');
+    expect(page.container.querySelector('.messages .preloader')).toBeNull();
+    note.click();
+    await until(() => !page.container.querySelector('.toolbar')!.classList.contains('toolbar-hidden'), 4000);
+    expect(page.container.querySelectorAll('.message').length).toBeGreaterThan(0);
+    expect(failed(page)).toBeNull();
+  });
+});
+
 describe('conversation', () => {
   it('a burst of three messages gets one reply, two seconds after the last; only the first carries the day', async () => {
     const page = await openScreen('/messages.html?senderuid=2&_sendername=李秀英');

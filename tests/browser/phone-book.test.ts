@@ -87,3 +87,36 @@ describe('the phone book inside the phone app', () => {
     expect(row.innerHTML).not.toMatch(/onerror|onclick|javascript:|<script/);
   });
 });
+
+describe('the match of the phone book', () => {
+  it('that gets no reply ends its spinner and says so; a tap asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'GET', path: '/v1/friends/book', times: 1, status: 500, text: 'Internal Server Error' });
+    const page = await openScreen('/invite-friends.html');
+    const note = await until(() => page.container.querySelector<HTMLElement>('.contacts-block .list-load-failed'));
+    expect(note.textContent).toBe('加载失败，点击重试');
+    expect(page.container.querySelector('.contacts-waiting')).toBeNull();
+    note.click();
+    await until(() => page.container.querySelector('.contacts-list'));
+    expect(page.container.querySelector('.list-load-failed')).toBeNull();
+  });
+});
+
+describe('an invitation to a typed number', () => {
+  it.each([
+    ['a captive portal page with success', 200, '服务器返回的内容无法识别，请稍后重试'],
+    ['an error page', 500, '服务器暂时无法处理（500），请稍后重试'],
+  ])('answered by %s says so in one line', async (_label, status, line) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await override({ token: TOKEN, method: 'POST', path: '/v1/sms/invite', times: 1, status, text: '<html><body>请先登录无线网络</body></html>', contentType: 'text/html' });
+    const page = await openScreen('/invite-friends.html');
+    page.container.querySelector<HTMLElement>('.button-sendsms')!.click();
+    const prompt = await until(() => document.querySelector('.modal.modal-in'));
+    prompt.querySelector<HTMLInputElement>('input.modal-text-input')!.value = '138 0000 0031';
+    Array.from(prompt.querySelectorAll<HTMLElement>('.modal-button')).find((b) => b.textContent === '好')!.click();
+    const alert = await until(() => Array.from(document.querySelectorAll('.modal.modal-in .modal-text')).find((t) => t.textContent !== ''));
+    expect(alert.textContent).toBe(line);
+    expect(await requestLog(TOKEN, '/v1/sms/invite')).toHaveLength(1);
+    testApp().closeModal(alert.closest('.modal')!);
+  });
+});

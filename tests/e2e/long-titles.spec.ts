@@ -6,6 +6,12 @@ import { openScreen, screen, signedIn } from './requests-support';
 
 const LONG = '城南安置房二期工程钢结构采购投标预算盖章申请汇总';
 
+/** The screen and its bar have ended their slide in: a tap meanwhile lands where the link was a frame ago. */
+async function slidIn(app: Page, pageName: string): Promise<void> {
+  await expect(app.locator(`.view-work .page[data-page="${pageName}"]`)).not.toHaveClass(/page-from-|page-on-right/);
+  await expect(app.locator('.view-work .navbar-inner[class*="navbar-from-"]')).toHaveCount(0);
+}
+
 /** The visible title and back link of the page in front, with what a tap on the link's centre hits. */
 async function barOf(app: Page, pageName: string) {
   return app.evaluate((name) => {
@@ -44,6 +50,7 @@ for (const [label, ua] of [['ios', IOS_UA], ['android', ANDROID_UA]] as const) {
         await signedIn(app, server.url);
         await openScreen(app, address);
         await expect(screen(app, pageName.replace(/^page-/, ''))).toBeVisible();
+        await slidIn(app, pageName);
         await app.waitForTimeout(300);
         await app.screenshot({ path: `test-results/long-title-${label}-${pageName}.png` });
         const bar = await barOf(app, pageName);
@@ -64,6 +71,7 @@ for (const [label, ua] of [['ios', IOS_UA], ['android', ANDROID_UA]] as const) {
       await signedIn(app, server.url);
       await openScreen(app, `formrequest.html?name=${encodeURIComponent('投标预算盖章')}&api=stampbqvouchers`);
       await expect(screen(app, 'formrequest')).toBeVisible();
+      await slidIn(app, 'page-formrequest');
       const bar = await barOf(app, 'page-formrequest');
       expect(bar.cut).toBe(false);
       expect(bar.hitsBack).toBe(true);

@@ -7,11 +7,20 @@ import { current, openScreen, signedIn } from './purchasing-support';
 
 type Fault = (route: Route, app: Page) => Promise<void>;
 
+/** Taken and never answered: only the read's time limit, shortened for the armed request, ends it. */
+const STALL: Fault = () => new Promise<void>(() => undefined);
+const STALL_LIMIT_MS = 300;
+
 /** The faults a list request meets; each answers one request. */
 const FAULTS: [string, Fault][] = [
   ['a 200 with an HTML page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>请先登录无线网络</body></html>' })],
+  [
+    'a record nested 20 000 levels deep',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: `[${'{"id":1,"name":'.repeat(20_000)}1${'}'.repeat(20_000)}]` }),
+  ],
   ['a 500 with an HTML page', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' })],
   ['a reset connection', (route) => route.abort('connectionreset')],
+  ['a stall', STALL],
   [
     'an offline device',
     async (route, app) => {
@@ -29,16 +38,29 @@ async function faultOnce(
   app: Page,
   pattern: RegExp,
   otherwise: (route: Route) => Promise<void> = (route) => route.continue(),
-): Promise<{ arm: (fault: Fault) => void; asked: () => string[] }> {
+): Promise<{ arm: (fault: Fault) => Promise<void>; asked: () => string[] }> {
   let armed: Fault | null = null;
   const asked: string[] = [];
+  const readLimit = (ms: number | null) =>
+    app.evaluate((limit) => {
+      if (limit === null) sessionStorage.removeItem('requestTimeLimits');
+      else sessionStorage.setItem('requestTimeLimits', JSON.stringify({ readMs: limit }));
+    }, ms);
   await app.route(pattern, async (route) => {
     asked.push(route.request().url());
     const fault = armed;
     armed = null;
+    // The limit is read when a request goes out: the stalled one has its own, the next ones the usual.
+    if (fault === STALL) await readLimit(null);
     await (fault ? fault(route, app) : otherwise(route));
   });
-  return { arm: (fault) => (armed = fault), asked: () => asked };
+  return {
+    arm: async (fault) => {
+      armed = fault;
+      if (fault === STALL) await readLimit(STALL_LIMIT_MS);
+    },
+    asked: () => asked,
+  };
 }
 
 /** A pull on a list, as a finger makes it: down at the top, 120 px down, up. */
@@ -80,7 +102,7 @@ test.describe('a list keeps its rows when a load fails', () => {
       const senders = await openChats(app, server.url);
       const rows = await chatRows(app).allTextContents();
       const before = senders.asked().length;
-      senders.arm(fault);
+      await senders.arm(fault);
       await pull(chats(app));
       await expect(failedNote(chats(app))).toHaveText('加载失败，下拉可重试');
       await expect(chats(app)).not.toHaveClass(/refreshing/);
@@ -107,7 +129,7 @@ test.describe('a list keeps its rows when a load fails', () => {
       await expect(contractRows(app).first()).toBeVisible();
       await expect(contracts(app)).not.toHaveClass(/refreshing/);
       const rows = await contractRows(app).allTextContents();
-      lists.arm(fault);
+      await lists.arm(fault);
       const search = app.locator('.page[data-page="page-contract"]:not(.cached) input[type="search"]');
       await search.pressSequentially('h');
       await expect(failedNote(contracts(app))).toHaveText('加载失败，下拉可重试');
@@ -149,7 +171,7 @@ test.describe('a list keeps its rows when a load fails', () => {
   for (const [label, fault] of FAULTS) {
     test(`page 2, ${label}: the rows stay, the loading row goes, the next scroll asks for page 2 again`, async ({ app, server }) => {
       const pages = await openTracks(app, server.url);
-      pages.arm(fault);
+      await pages.arm(fault);
       await scrollToEnd(tracks(app));
       await expect(failedNote(tracks(app))).toHaveText('加载失败，继续上拉可重试');
       await expect(loadingRow(app)).toHaveCount(0);

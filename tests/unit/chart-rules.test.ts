@@ -11,6 +11,12 @@ describe('chart request address', () => {
   });
 });
 
+function deep(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = { graphs: value };
+  return value;
+}
+
 describe('chart replies', () => {
   const config = (n: number) => ({ dataProvider: [], n });
   it.each([
@@ -20,6 +26,7 @@ describe('chart replies', () => {
     ['an empty list', [], []],
     ['an error reply', { errcode: 40001, errmsg: 'x' }, []],
     ['null', null, []],
+    ['a configuration nested far past any record', [{ dataProvider: [], graphs: [deep(5_000)] }], []],
     ['a list with a null row', [config(0), null, config(2)], ['chartdiv-0', 'chartdiv-2']],
   ])('%s', (_name, reply, ids) => {
     const plan = readChartReply(reply);

@@ -21,6 +21,19 @@ describe('screen address query', () => {
   });
 });
 
+/** A record whose name holds a record, `levels` deep. */
+function nested(levels: number): Record<string, unknown> {
+  let record: Record<string, unknown> = { id: 0, name: 'x' };
+  for (let i = 1; i < levels; i++) record = { id: i, name: record };
+  return record;
+}
+
+function nestedList(levels: number): unknown[] {
+  let list: unknown[] = [];
+  for (let i = 1; i < levels; i++) list = [list];
+  return list;
+}
+
 describe('list replies a template can draw, and those it cannot read', () => {
   // Undefined: the reply cannot be read, the load failed.
   const unreadable = undefined;
@@ -36,6 +49,9 @@ describe('list replies a template can draw, and those it cannot read', () => {
     ['an empty list', [], []],
     ['an error reply', { errcode: 40001, errmsg: '没有找到相关数据' }, { errcode: 40001, errmsg: '没有找到相关数据' }],
     ['a keyed record of lists', { a: [{ id: 1 }] }, { a: [{ id: 1 }] }],
+    ['a record nested far past any record', [nested(5_000)], unreadable],
+    ['a list nested far past any record', nestedList(5_000), unreadable],
+    ['records nested as deep as any of the system', [nested(150)], [nested(150)]],
   ])('%s', (_label, reply, expected) => {
     expect(usableListReply(reply)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 // What a chart screen asks for and what it draws, without the screen.
-import { isErrorReply, type ServerRecord } from '../types';
+import { isErrorReply, nestsDeeperThan, type ServerRecord } from '../types';
 
 export interface ChartChoices {
   /** The period opener's value; empty on a screen without one. */
@@ -39,8 +39,13 @@ function isRecord(value: unknown): value is ServerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** One configuration, a list of them, or a summary record with finished markup. */
+/**
+ * One configuration, a list of them, or a summary record with finished
+ * markup. One nested past any record is none: the kit copies a
+ * configuration by walking it, and would stop at the end of the stack.
+ */
 export function readChartReply(reply: unknown): ChartPlan {
+  if (nestsDeeperThan(reply)) return { kind: 'none' };
   if (Array.isArray(reply)) {
     const first = reply[0];
     if (!isRecord(first) || first.dataProvider === undefined) return { kind: 'none' };

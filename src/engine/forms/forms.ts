@@ -18,7 +18,7 @@ import { takeSnapshot } from '../actions/snapshots';
 import { formRecord } from './form-record';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
-import { parseReply, type PageRecord, type ServerReply } from '../types';
+import { DEEPEST_RECORD, parseReply, type PageRecord, type ServerReply } from '../types';
 import { loadDate } from '../widgets/dates';
 import { handleImport } from '../widgets/import';
 import { loadNumber } from '../widgets/number';
@@ -34,10 +34,6 @@ const SPINNER = '<div class="content-block text-center form-loading"><span class
  * text of a record is shown as text.
  */
 const MARKUP_FIELDS = new Set(['html', 'button', 'buttons', '_message']);
-
-// No record of this system nests anywhere near this deep; a reply that does
-// is refused here at one fixed depth rather than wherever the stack ends.
-const DEEPEST_RECORD = 200;
 
 function asText(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return escapeHtml(value);

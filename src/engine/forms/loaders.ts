@@ -101,6 +101,10 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
     },
     row.getAttribute('data-async') !== 'false',
     row.getAttribute('data-cache') === 'true',
+    // No reply: the row stays as it was, without a spinner that would look as if it were still loading.
+    () => {
+      for (const el of spinner) el.classList.remove('preloader-loading');
+    },
   );
 }
 
@@ -145,6 +149,10 @@ function showSpinner(select: HTMLSelectElement): void {
   const after = inner.querySelector('.item-after');
   if (after) after.innerHTML = '<span class="preloader"></span>';
   else inner.insertAdjacentHTML('beforeend', '<div class="item-after"><span class="preloader"></span></div>');
+}
+
+function hideSpinner(select: HTMLSelectElement): void {
+  select.closest('li')?.querySelector('.item-inner .item-after .preloader')?.remove();
 }
 
 function smartSelectOf(select: HTMLSelectElement, page: PageRecord): Element {
@@ -268,6 +276,11 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     },
     select.getAttribute('data-async') !== 'false',
     select.getAttribute('data-cache') === 'true',
+    // No reply: the select keeps what it holds (its preset among it), without the spinner.
+    () => {
+      answered = true;
+      hideSpinner(select);
+    },
   );
   // Options from the reply cache are in already: only a wait shows the spinner.
   if (!answered) showSpinner(select);

@@ -3,8 +3,9 @@
 // number, text that was no JSON, as a captive portal or a proxy's error page
 // sends with status 200) is a failed load, not "nothing found": drawing it
 // as the empty state would wipe the rows and end paging as if the list were
-// complete.
-import { isErrorReply, type ServerReply } from '../types';
+// complete. So is one nested past any record of the system: the row
+// templates and the screens' callbacks would walk it until the stack ends.
+import { isErrorReply, nestsDeeperThan, type ServerReply } from '../types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -15,6 +16,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * answer with one) pass as they are. Undefined: the reply cannot be read.
  */
 export function usableListReply(reply: unknown): ServerReply | undefined {
+  if (nestsDeeperThan(reply)) return undefined;
   if (Array.isArray(reply)) {
     const rows = reply.filter(isRecord);
     return rows.length > 0 || reply.length === 0 ? rows : undefined;

@@ -7,6 +7,7 @@ import { loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
 import { afterSlide } from '../../platform/page-slide';
 import { engineApp } from '../app-ref';
+import { isReleased } from '../page-release';
 import { bindOnce } from '../bind';
 import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
@@ -59,6 +60,8 @@ interface ListState {
   retryOnGesture: boolean;
   /** The request address of the latest first-page load; row actions start from it. */
   address: string;
+  /** The resource template of the latest load and what it was filled to. */
+  resource?: { template: string; filled: string };
 }
 
 const lists = new WeakMap<Element, ListState>();
@@ -130,6 +133,15 @@ function bindPicks(page: PageRecord, scope: Element, context: ListContext, ret: 
   });
 }
 
+/**
+ * Whether the screen that holds the list was closed. Its own screen, not
+ * the one that wired it: a screen may wire the lists of the one below it.
+ */
+function screenClosed(el: Element): boolean {
+  const screen = el.closest('.page');
+  return screen !== null && isReleased(screen);
+}
+
 function loadingRowMarkup(): string {
   const params = engineApp().params;
   const spinner = params.material
@@ -150,6 +162,16 @@ function loadFailedNote(text: string): HTMLElement {
   const note = document.createElement('div');
   note.className = LOAD_FAILED;
   note.textContent = text;
+  return note;
+}
+
+/**
+ * Said in place of content that a read without pull or paging could not
+ * bring (a picker's step, a conversation); a tap on it asks again.
+ */
+export function retryNote(retry: () => void): HTMLElement {
+  const note = loadFailedNote(VIRTUAL_LOAD_FAILED);
+  note.addEventListener('click', retry);
   return note;
 }
 
@@ -228,12 +250,19 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
 /** Loads a plain list or an infinite list's first page from its resource. */
 function loadList(el: HTMLElement): void {
   const state = lists.get(el);
-  if (!state || !el.hasAttribute('data-return')) return;
+  // A closed screen asks for nothing: a waited request would hold the screen the user went to.
+  if (!state || !el.hasAttribute('data-return') || screenClosed(el)) return;
   const { page } = state;
   page.query ??= {};
-  const filled = fillListResource(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'), (text) =>
+  // Filled from the screen's own template each time, never from what a fill
+  // wrote: a record created on open gives the screen its id after the first
+  // load went out. A resource the screen has set since is its new template.
+  const current = el.getAttribute('data-api') ?? '';
+  const template = state.resource && current === state.resource.filled ? state.resource.template : current;
+  const filled = fillListResource(template, page.query, !el.hasAttribute('data-join-params'), (text) =>
     text.includes('{{') ? Template7.compile(text)(page) : text,
   );
+  state.resource = { template, filled };
   el.setAttribute('data-api', filled);
   const generation = ++state.generation;
   // A refresh supersedes a later page still on its way: its rows belong to the old list.
@@ -252,7 +281,7 @@ function loadList(el: HTMLElement): void {
     engineApp().pullToRefreshDone(el);
   };
   const draw = (text: string) => {
-    if (generation !== state.generation) return;
+    if (generation !== state.generation || screenClosed(el)) return;
     const list = usableListReply(parseReply(text));
     if (list === undefined) {
       console.log(`list ${filled} error : reply cannot be read`);
@@ -341,7 +370,7 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
   ajaxGet(
     pageAddress(filled, page.query, state.pageNo),
     (text) => {
-      if (generation !== state.generation) return;
+      if (generation !== state.generation || screenClosed(el)) return;
       const list = usableListReply(parseReply(text));
       if (list === undefined) {
         console.log(`list ${filled} page ${state.pageNo} error : reply cannot be read`);
@@ -530,9 +559,7 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
   const failed = () => {
     if (generation !== state.generation) return;
     app.hideIndicator();
-    const note = loadFailedNote(VIRTUAL_LOAD_FAILED);
-    note.addEventListener('click', () => handleVirtual(page, callback));
-    el.before(note);
+    el.before(retryNote(() => handleVirtual(page, callback)));
   };
   // Sent once this wiring's turn is over; drawn once the screen's slide has ended.
   state.timer = setTimeout(() => {
@@ -542,6 +569,11 @@ export function handleVirtual(page: PageRecord, callback?: (unread: number) => v
       (text) =>
         afterSlide(el, () => {
           if (generation !== state.generation) return;
+          // Closed meanwhile: only the indicator it showed has to go.
+          if (screenClosed(el)) {
+            app.hideIndicator();
+            return;
+          }
           const list = usableListReply(parseReply(text));
           if (list === undefined) failed();
           else drawVirtual(page, el, state, list, callback);

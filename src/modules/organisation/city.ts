@@ -4,6 +4,7 @@ import { Template7, type FrameworkApp, type TemplateFn } from '../../platform/fr
 import { bindOnce } from '../../engine/bind';
 import { readReturn } from '../../engine/forms/form-address';
 import { _triggerListener } from '../../engine/handback/handback';
+import { retryNote } from '../../engine/lists/lists';
 import { ajaxGet } from '../../engine/request/request';
 import { parseReply, type PageRecord, type ReturnDescription } from '../../engine/types';
 import { choiceOf, handsBackAt, nextStep, stepRequest, stepTab, type CityChoice, type CityStep } from './city-steps';
@@ -57,6 +58,7 @@ function loadStep(picker: Picker, step: CityStep, before?: CityChoice): void {
     },
     false,
     true,
+    () => list.replaceChildren(retryNote(() => loadStep(picker, step, before))),
   );
 }
 

@@ -7,6 +7,7 @@ import { storeGet } from '../../platform/store';
 import { apiHost } from '../../settings/hosts';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
+import { retryNote } from '../../engine/lists/lists';
 import { ajaxGet, ajaxPost, TOKEN_KEY } from '../../engine/request/request';
 import { failureLine } from '../../engine/request/failure-line';
 import { requestTimeLimit } from '../../engine/request/time-limits';
@@ -97,7 +98,8 @@ function sendTypedInvitation(app: FrameworkApp, number: string, token: string): 
     { url: `${apiHost}/v1/sms/invite?token=${encodeURIComponent(token)}`, method: 'POST', body: formBody({ id: number }), timeoutMs: requestTimeLimit('POST'), needsNetwork: true },
     (res) => {
       const reply = parseReply(res.text);
-      if (reply === undefined && !res.ok) app.alert(escapeHtml(failureLine({ status: res.status, transport: res.transport })));
+      // A page a captive portal sends with success is no invitation sent either.
+      if (reply === undefined) app.alert(escapeHtml(failureLine({ status: res.status, transport: res.transport, unreadable: res.ok })));
       else if (reply !== undefined && isErrorReply(reply)) app.alert(escapeHtml(errorMessage(reply)));
       else if (reply && typeof reply === 'object' && !Array.isArray(reply)) app.alert(escapeHtml(asText((reply as { invitercode?: unknown }).invitercode)));
     },
@@ -148,17 +150,26 @@ export function startInviteFriends(app: FrameworkApp, binder: BinderModule): (pa
     bindSendSms(app, page);
     const block = page.container.querySelector('.contacts-block');
     if (!block) return;
-    block.innerHTML = WAITING;
-    ajaxGet('/v1/friends/book', (text) => {
-      const reply = parseReply(text);
-      if (isErrorReply(reply)) block.innerHTML = '';
-      const matches = matchesOf(reply);
-      if (!getDevice()) {
-        block.innerHTML = serverListMarkup(matches);
-        bindContactButtons(app, block);
-        return;
-      }
-      listPhoneBook(app, block, matches);
-    });
+    const load = () => {
+      block.innerHTML = WAITING;
+      ajaxGet(
+        '/v1/friends/book',
+        (text) => {
+          const reply = parseReply(text);
+          if (isErrorReply(reply)) block.innerHTML = '';
+          const matches = matchesOf(reply);
+          if (!getDevice()) {
+            block.innerHTML = serverListMarkup(matches);
+            bindContactButtons(app, block);
+            return;
+          }
+          listPhoneBook(app, block, matches);
+        },
+        true,
+        false,
+        () => block.replaceChildren(retryNote(load)),
+      );
+    };
+    load();
   };
 }

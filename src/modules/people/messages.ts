@@ -5,6 +5,7 @@ import { Template7, type FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import { fnReplaceFromQuery } from '../../engine/request/query';
+import { retryNote } from '../../engine/lists/lists';
 import { ajaxGet } from '../../engine/request/request';
 import { parseReply, type PageRecord } from '../../engine/types';
 import { settings } from '../../settings/deployment';
@@ -78,8 +79,7 @@ export function startMessages(app: FrameworkApp, binder: BinderModule): (page: P
     const markup = templates.get(area) ?? area.innerHTML;
     templates.set(area, markup);
     const api = fnReplaceFromQuery(area.getAttribute('data-api') ?? '', page.query);
-    area.innerHTML = SPINNER;
-    setTimeout(() => {
+    const load = () =>
       ajaxGet(
         api,
         (text) => {
@@ -88,7 +88,16 @@ export function startMessages(app: FrameworkApp, binder: BinderModule): (page: P
           bindMessageBar(app, page, area, toolbar, visit);
         },
         false,
+        false,
+        () =>
+          area.replaceChildren(
+            retryNote(() => {
+              area.innerHTML = SPINNER;
+              load();
+            }),
+          ),
       );
-    }, LOAD_DELAY_MS);
+    area.innerHTML = SPINNER;
+    setTimeout(load, LOAD_DELAY_MS);
   };
 }
