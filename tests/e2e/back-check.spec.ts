@@ -47,6 +47,29 @@ test.describe('back check', () => {
     });
   }
 
+  // Their line lists write the head's total in their own form ("98,000" comes
+  // back as "98,000.00") once the record is in: that is still the load.
+  for (const [label, address, pageName, resource] of [
+    ['a bid budget', 'voucher-form.html?type=BQ&_title=投标预算&id=2', 'page-voucher-form', '/v1/vouchers'],
+    ['a contract quotation', 'voucher-form.html?type=CQ&_title=合同报价&id=6', 'page-voucher-form', '/v1/vouchers'],
+    ['a goods arrival', 'voucherother-form.html?type=CC&_title=物品进场&fromid=16&id=20', 'page-voucherother-form', '/v1/vouchers'],
+    ['a purchase contract', 'contract-purchase-form.html?_title=采购合同&_inputfield=file_1,file_2&id=1', 'page-contract-form', '/v1/contracts'],
+    ['an inquiry', 'inquiry-form.html?type=IQ&_title=采购询价&id=13', 'page-inquiry-form', '/v1/inquiries'],
+  ] as const) {
+    test(`opening ${label} to edit and going back untouched asks nothing`, async ({ app, server }) => {
+      await signedIn(app, server.url);
+      await openScreen(app, address, pageName);
+      const screen = current(app, pageName);
+      await expect(screen.locator('form input[name="oldid"]')).toHaveCount(1);
+      await expect(screen.locator('.detail-list li.detail-row').first()).toBeVisible();
+      await settled(app);
+      await backLink(app).click();
+      await expect(current(app, pageName)).toHaveCount(0);
+      await expect(app.locator('.modal-in')).toHaveCount(0);
+      expect(server.standin.log.filter((e) => e.method !== 'GET' && e.path.startsWith(resource))).toEqual([]);
+    });
+  }
+
   test('a new voucher left open across a restart comes back as the same voucher, with its id and what was typed', async ({ app, server }) => {
     await signedIn(app, server.url);
     const address = 'voucher-form.html?type=SQ&_title=中标报价';

@@ -6,6 +6,7 @@ import type { FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import { COIN_PICTURE } from '../../engine/forms/save';
+import { writeOfLoad } from '../../engine/actions/snapshots';
 import { clearKeypads } from '../../engine/widgets/keypads';
 import { ajaxGet, ajaxPost } from '../../engine/request/request';
 import { errorMessage, isErrorReply, parseReply, type PageRecord, type ServerReply } from '../../engine/types';
@@ -58,6 +59,19 @@ export function writeHeadFigure(el: LineField | null, value: string): void {
   if (!el) return;
   setField(el, value);
   el.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/**
+ * Writes the total of a line-list draw into the head. The draw of the
+ * lines the record was opened with is still its load: it only rewrites the
+ * loaded figure in the list's own form ("98,000" as "98,000.00"), and the
+ * back check must not take that for a change of the user's. A later draw
+ * (after a line was saved or imported) writes as any change does.
+ */
+export function writeLinesTotal(page: PageRecord, el: LineField | null, lines: readonly { subtotal?: unknown }[], ofLoad: boolean): void {
+  const total = linesTotal(lines);
+  if (ofLoad) writeOfLoad(page.container, () => writeHeadFigure(el, total));
+  else writeHeadFigure(el, total);
 }
 
 /** The field a keypad belongs to: the keypad's input, or the input itself when the change came from typing. */

@@ -10,7 +10,7 @@ import { ajaxGet } from '../../engine/request/request';
 import { errorMessage, hasErrorCode, isErrorReply, parseReply, type PageRecord, type PageStartResult } from '../../engine/types';
 import { asText, escapeHtml } from '../../text/escape';
 import { addClassesOf } from '../../text/class-name';
-import { averagePricePlain, averagePriceShown, linesTotal, quantityOrOne } from './line-math';
+import { averagePricePlain, averagePriceShown, quantityOrOne } from './line-math';
 import {
   bindLineSave,
   bindPanelToggle,
@@ -32,6 +32,7 @@ import {
   showLinePoints,
   validateEntry,
   writeHeadFigure,
+  writeLinesTotal,
 } from './line-editor';
 import { costItemSource, entryStartsCollapsed, hasAmounts, hasLimitPanel, importNotFoundMessage, importRequest } from './voucher-types';
 
@@ -39,6 +40,8 @@ const IMPORT_DONE_MS = 1500;
 
 interface EditorState {
   voucherId: string;
+  /** The line list's first draw: the lines the voucher was opened with. */
+  loadedLines?: unknown;
 }
 
 function content(page: PageRecord): HTMLElement | null {
@@ -178,7 +181,8 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   }
   const lines = result.handleRefresh?.data;
   if (Array.isArray(lines)) {
-    writeTotal(page, linesTotal(lines));
+    state.loadedLines ??= lines;
+    writeLinesTotal(page, fieldOf(page.container.querySelector('form'), 'total'), lines, lines === state.loadedLines);
     binder.initSubmit(page);
   }
   addClassesOf(page.container.querySelector('.detail-title'), ['readonly-', page.query._readonly], ['detail-', type]);

@@ -7,7 +7,7 @@ import { navbarContext } from '../../engine/navbar';
 import { fnReplaceFromQuery } from '../../engine/request/query';
 import type { PageRecord, PageStartResult } from '../../engine/types';
 import { asText } from '../../text/escape';
-import { lineSubtotal, linesTotal } from './line-math';
+import { lineSubtotal } from './line-math';
 import { shippingWarning } from './line-rules';
 import {
   bindLineSave,
@@ -28,12 +28,14 @@ import {
   setWarning,
   showLinePoints,
   validateEntry,
-  writeHeadFigure,
+  writeLinesTotal,
 } from './line-editor';
 import { hasAmounts, hasLimitPanel } from './voucher-types';
 
 interface NoteState {
   noteId: string;
+  /** The line list's first draw: the lines the note was opened with. */
+  loadedLines?: unknown;
 }
 
 function content(page: PageRecord): HTMLElement | null {
@@ -81,7 +83,8 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   const lines = result.handleRefresh?.data;
   const total = fieldOf(page.container.querySelector('form'), 'total');
   if (Array.isArray(lines) && total) {
-    writeHeadFigure(total, linesTotal(lines));
+    state.loadedLines ??= lines;
+    writeLinesTotal(page, total, lines, lines === state.loadedLines);
     binder.initSubmit(page);
   }
   followSource(binder, page, panel, `/v1/voucherdetails?by=voucher&fromid=${encodeURIComponent(asText(page.query.fromid))}`);
