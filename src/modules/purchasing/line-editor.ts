@@ -30,6 +30,15 @@ export function lineList(page: PageRecord): HTMLElement | null {
   return page.container.querySelector<HTMLElement>('.detail-list');
 }
 
+/**
+ * Points the line list at the lines of the record with this id. The list
+ * fills its resource in at its first load, and for a record created on
+ * open that load goes out before the create's reply has brought the id.
+ */
+export function aimLineList(page: PageRecord, resource: string, owner: [string, string]): void {
+  lineList(page)?.setAttribute('data-api', `${resource}?${owner[0]}=${encodeURIComponent(owner[1])}&sortby=id&order=desc`);
+}
+
 /** A field by name, compared as text. */
 export function fieldOf(root: Element | null, name: string): LineField | null {
   if (!root) return null;

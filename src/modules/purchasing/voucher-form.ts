@@ -12,6 +12,7 @@ import { asText, escapeHtml } from '../../text/escape';
 import { addClassesOf } from '../../text/class-name';
 import { averagePricePlain, averagePriceShown, quantityOrOne } from './line-math';
 import {
+  aimLineList,
   bindLineSave,
   bindPanelToggle,
   bindTypedNumbers,
@@ -175,8 +176,7 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   if (result.handleForm) {
     state.voucherId = asText(page.query.id) || '0';
     setField(fieldOf(panel, 'voucherid'), state.voucherId);
-    const list = lineList(page);
-    list?.setAttribute('data-api', `/v1/voucherdetails?voucherid=${encodeURIComponent(state.voucherId)}&sortby=id&order=desc`);
+    aimLineList(page, '/v1/voucherdetails', ['voucherid', state.voucherId]);
     result.handleForm.loadNumber = (keypad, value) => onNumber(page, type, keypadInput(keypad), String(value ?? ''));
   }
   const lines = result.handleRefresh?.data;

@@ -10,6 +10,7 @@ import { asText } from '../../text/escape';
 import { lineSubtotal } from './line-math';
 import { shippingWarning } from './line-rules';
 import {
+  aimLineList,
   bindLineSave,
   bindPanelToggle,
   bindTypedNumbers,
@@ -77,7 +78,7 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   if (result.handleForm) {
     state.noteId = asText(page.query.id) || '0';
     setField(fieldOf(panel, 'voucherid'), state.noteId);
-    lineList(page)?.setAttribute('data-api', `/v1/voucherdetails?voucherid=${encodeURIComponent(state.noteId)}&sortby=id&order=desc`);
+    aimLineList(page, '/v1/voucherdetails', ['voucherid', state.noteId]);
     result.handleForm.loadNumber = (keypad, value) => onNumber(page, type, keypadInput(keypad), String(value ?? ''));
   }
   const lines = result.handleRefresh?.data;
