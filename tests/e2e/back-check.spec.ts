@@ -3,7 +3,7 @@
 // to save, and a new voucher left open across a restart is the same
 // voucher when it comes back.
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { current, openScreen, requests, settled, signedIn } from './purchasing-support';
+import { current, keypadType, openScreen, requests, settled, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -69,6 +69,30 @@ test.describe('back check', () => {
       expect(server.standin.log.filter((e) => e.method !== 'GET' && e.path.startsWith(resource))).toEqual([]);
     });
   }
+
+  test('a line saved on an opened delivery note moves its total, and going back then asks to save it', async ({ app, server }) => {
+    // Inquiry 18 ordered 10 blocks; note 90 ships 4 of them.
+    const details = server.standin.store.get('voucherdetails')!.records;
+    details.find((l) => l.voucherid === 18 && l.chargeid === 2004)!.quantity = '10';
+    server.standin.store.get('vouchers')!.records.push({ id: 90, voucherid: 90, type: 'CC', folder: 1, verify: 0, fromid: 18, total: '84' });
+    details.push({ id: 900, voucherid: 90, chargeid: 2004, unit: '块', quantity: '4', price: '21', subtotal: '84' });
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucherother-form.html?type=CC&fromid=18&_title=发货单&id=90', 'page-voucherother-form');
+    const note = current(app, 'page-voucherother-form');
+    await expect(note.locator('input[name="total"]')).toHaveValue('84.00');
+    const panel = note.locator('.detail-form');
+    if (await panel.isHidden()) await note.locator('.input-panel').click();
+    await panel.locator('a.smart-select').click();
+    await app.locator('.smart-select-page label.label-radio', { hasText: /^砌块$/ }).click();
+    await expect(app.locator('.smart-select-page')).toHaveCount(0);
+    await keypadType(app, panel.locator('input[name="quantity"]'), '1');
+    await panel.locator('.button-save').click();
+    await expect(note.locator('.detail-list li.detail-row')).toHaveCount(2);
+    await expect(note.locator('input[name="total"]')).toHaveValue('105.00');
+    await settled(app);
+    await backLink(app).click();
+    await expect(app.locator('.modal-in .modal-text')).toHaveText('数据已更改，是否保存？');
+  });
 
   test('a new voucher left open across a restart comes back as the same voucher, with its id and what was typed', async ({ app, server }) => {
     await signedIn(app, server.url);
