@@ -3,7 +3,7 @@
 // to save, and a new voucher left open across a restart is the same
 // voucher when it comes back.
 import { DESKTOP_UA, expect, test } from './fixtures';
-import { backLink, current, openScreen, requests, settled, signedIn } from './purchasing-support';
+import { backLink, current, keypadType, openScreen, requests, settled, signedIn } from './purchasing-support';
 
 test.use({ userAgent: DESKTOP_UA });
 
@@ -44,6 +44,53 @@ test.describe('back check', () => {
       expect(server.standin.log.filter((e) => e.method !== 'GET' && e.path.startsWith('/v1/vouchers'))).toEqual([]);
     });
   }
+
+  // Their line lists write the head's total in their own form ("98,000" comes
+  // back as "98,000.00") once the record is in: that is still the load.
+  for (const [label, address, pageName, resource] of [
+    ['a bid budget', 'voucher-form.html?type=BQ&_title=投标预算&id=2', 'page-voucher-form', '/v1/vouchers'],
+    ['a contract quotation', 'voucher-form.html?type=CQ&_title=合同报价&id=6', 'page-voucher-form', '/v1/vouchers'],
+    ['a goods arrival', 'voucherother-form.html?type=CC&_title=物品进场&fromid=16&id=20', 'page-voucherother-form', '/v1/vouchers'],
+    ['a purchase contract', 'contract-purchase-form.html?_title=采购合同&_inputfield=file_1,file_2&id=1', 'page-contract-form', '/v1/contracts'],
+    ['an inquiry', 'inquiry-form.html?type=IQ&_title=采购询价&id=13', 'page-inquiry-form', '/v1/inquiries'],
+  ] as const) {
+    test(`opening ${label} to edit and going back untouched asks nothing`, async ({ app, server }) => {
+      await signedIn(app, server.url);
+      await openScreen(app, address, pageName);
+      const screen = current(app, pageName);
+      await expect(screen.locator('form input[name="oldid"]')).toHaveCount(1);
+      await expect(screen.locator('.detail-list li.detail-row').first()).toBeVisible();
+      await settled(app);
+      await backLink(app).click();
+      await expect(current(app, pageName)).toHaveCount(0);
+      await expect(app.locator('.modal-in')).toHaveCount(0);
+      expect(server.standin.log.filter((e) => e.method !== 'GET' && e.path.startsWith(resource))).toEqual([]);
+    });
+  }
+
+  test('a line saved on an opened delivery note moves its total, and going back then asks to save it', async ({ app, server }) => {
+    // Inquiry 18 ordered 10 blocks; note 90 ships 4 of them.
+    const details = server.standin.store.get('voucherdetails')!.records;
+    details.find((l) => l.voucherid === 18 && l.chargeid === 2004)!.quantity = '10';
+    server.standin.store.get('vouchers')!.records.push({ id: 90, voucherid: 90, type: 'CC', folder: 1, verify: 0, fromid: 18, total: '84' });
+    details.push({ id: 900, voucherid: 90, chargeid: 2004, unit: '块', quantity: '4', price: '21', subtotal: '84' });
+    await signedIn(app, server.url);
+    await openScreen(app, 'voucherother-form.html?type=CC&fromid=18&_title=发货单&id=90', 'page-voucherother-form');
+    const note = current(app, 'page-voucherother-form');
+    await expect(note.locator('input[name="total"]')).toHaveValue('84.00');
+    const panel = note.locator('.detail-form');
+    if (await panel.isHidden()) await note.locator('.input-panel').click();
+    await panel.locator('a.smart-select').click();
+    await app.locator('.smart-select-page label.label-radio', { hasText: /^砌块$/ }).click();
+    await expect(app.locator('.smart-select-page')).toHaveCount(0);
+    await keypadType(app, panel.locator('input[name="quantity"]'), '1');
+    await panel.locator('.button-save').click();
+    await expect(note.locator('.detail-list li.detail-row')).toHaveCount(2);
+    await expect(note.locator('input[name="total"]')).toHaveValue('105.00');
+    await settled(app);
+    await backLink(app).click();
+    await expect(app.locator('.modal-in .modal-text')).toHaveText('数据已更改，是否保存？');
+  });
 
   test('a new voucher left open across a restart comes back as the same voucher, with its id and what was typed', async ({ app, server }) => {
     await signedIn(app, server.url);

@@ -9,6 +9,7 @@ import type { PageRecord } from '../../engine/types';
 import { asText } from '../../text/escape';
 import { addClassesOf } from '../../text/class-name';
 import {
+  aimLineList,
   bindLineSave,
   clearEntry,
   entryPanel,
@@ -70,6 +71,7 @@ export function startContractForm(app: FrameworkApp, binder: BinderModule, page:
   binder.initPages(page, (result) => {
     if (result.handleForm) {
       contractId = asText(page.query.id) || '0';
+      aimLineList(page, '/v1/contractdetails', ['contractid', contractId]);
       if (contractFieldsReadOnly(page.query._inputfield, page.query.id)) {
         page.container.querySelectorAll('.contract-field').forEach((row) => row.classList.add('readonly-yes'));
       }

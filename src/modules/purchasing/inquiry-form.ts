@@ -6,7 +6,7 @@ import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import type { PageRecord } from '../../engine/types';
 import { asText } from '../../text/escape';
-import { clearEntry, entryBody, entryPanel, lineList, missingFields, postLine, setSaveEnabled, showLinePoints } from './line-editor';
+import { aimLineList, clearEntry, entryBody, entryPanel, lineList, missingFields, postLine, setSaveEnabled, showLinePoints } from './line-editor';
 
 function validate(page: PageRecord): boolean {
   const panel = entryPanel(page);
@@ -39,6 +39,7 @@ export function startInquiryForm(app: FrameworkApp, binder: BinderModule, page: 
     postLine(app, panel.getAttribute('data-api') ?? '/v1/voucherdetails', body, () => {
       clearEntry(page, panel, ['name', 'quantity']);
       showLinePoints(binder);
+      aimLineList(page, '/v1/voucherdetails', ['voucherid', inquiryId]);
       const list = lineList(page);
       if (list) app.pullToRefreshTrigger(list);
       validate(page);

@@ -6,6 +6,7 @@ import type { FrameworkApp } from '../../platform/framework';
 import type { BinderModule } from '../../engine/binder';
 import { bindOnce } from '../../engine/bind';
 import { COIN_PICTURE } from '../../engine/forms/save';
+import { writeOfLoad } from '../../engine/actions/snapshots';
 import { clearKeypads } from '../../engine/widgets/keypads';
 import { ajaxGet, ajaxPost } from '../../engine/request/request';
 import { errorMessage, isErrorReply, parseReply, type PageRecord, type ServerReply } from '../../engine/types';
@@ -27,6 +28,15 @@ export function entryPanel(page: PageRecord): HTMLElement | null {
 /** The line list of this screen. */
 export function lineList(page: PageRecord): HTMLElement | null {
   return page.container.querySelector<HTMLElement>('.detail-list');
+}
+
+/**
+ * Points the line list at the lines of the record with this id. The list
+ * fills its resource in at its first load, and for a record created on
+ * open that load goes out before the create's reply has brought the id.
+ */
+export function aimLineList(page: PageRecord, resource: string, owner: [string, string]): void {
+  lineList(page)?.setAttribute('data-api', `${resource}?${owner[0]}=${encodeURIComponent(owner[1])}&sortby=id&order=desc`);
 }
 
 /** A field by name, compared as text. */
@@ -58,6 +68,19 @@ export function writeHeadFigure(el: LineField | null, value: string): void {
   if (!el) return;
   setField(el, value);
   el.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/**
+ * Writes the total of a line-list draw into the head. The draw of the
+ * lines the record was opened with is still its load: it only rewrites the
+ * loaded figure in the list's own form ("98,000" as "98,000.00"), and the
+ * back check must not take that for a change of the user's. A later draw
+ * (after a line was saved or imported) writes as any change does.
+ */
+export function writeLinesTotal(page: PageRecord, el: LineField | null, lines: readonly { subtotal?: unknown }[], ofLoad: boolean): void {
+  const total = linesTotal(lines);
+  if (ofLoad) writeOfLoad(page.container, () => writeHeadFigure(el, total));
+  else writeHeadFigure(el, total);
 }
 
 /** The field a keypad belongs to: the keypad's input, or the input itself when the change came from typing. */

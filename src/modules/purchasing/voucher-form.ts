@@ -10,8 +10,9 @@ import { ajaxGet } from '../../engine/request/request';
 import { errorMessage, hasErrorCode, isErrorReply, parseReply, type PageRecord, type PageStartResult } from '../../engine/types';
 import { asText, escapeHtml } from '../../text/escape';
 import { addClassesOf } from '../../text/class-name';
-import { averagePricePlain, averagePriceShown, linesTotal, quantityOrOne } from './line-math';
+import { averagePricePlain, averagePriceShown, quantityOrOne } from './line-math';
 import {
+  aimLineList,
   bindLineSave,
   bindPanelToggle,
   bindTypedNumbers,
@@ -32,6 +33,7 @@ import {
   showLinePoints,
   validateEntry,
   writeHeadFigure,
+  writeLinesTotal,
 } from './line-editor';
 import { costItemSource, entryStartsCollapsed, hasAmounts, hasLimitPanel, importNotFoundMessage, importRequest } from './voucher-types';
 
@@ -39,6 +41,8 @@ const IMPORT_DONE_MS = 1500;
 
 interface EditorState {
   voucherId: string;
+  /** The line list's first draw: the lines the voucher was opened with. */
+  loadedLines?: unknown;
 }
 
 function content(page: PageRecord): HTMLElement | null {
@@ -172,13 +176,13 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   if (result.handleForm) {
     state.voucherId = asText(page.query.id) || '0';
     setField(fieldOf(panel, 'voucherid'), state.voucherId);
-    const list = lineList(page);
-    list?.setAttribute('data-api', `/v1/voucherdetails?voucherid=${encodeURIComponent(state.voucherId)}&sortby=id&order=desc`);
+    aimLineList(page, '/v1/voucherdetails', ['voucherid', state.voucherId]);
     result.handleForm.loadNumber = (keypad, value) => onNumber(page, type, keypadInput(keypad), String(value ?? ''));
   }
   const lines = result.handleRefresh?.data;
   if (Array.isArray(lines)) {
-    writeTotal(page, linesTotal(lines));
+    state.loadedLines ??= lines;
+    writeLinesTotal(page, fieldOf(page.container.querySelector('form'), 'total'), lines, lines === state.loadedLines);
     binder.initSubmit(page);
   }
   addClassesOf(page.container.querySelector('.detail-title'), ['readonly-', page.query._readonly], ['detail-', type]);

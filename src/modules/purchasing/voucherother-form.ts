@@ -7,9 +7,10 @@ import { navbarContext } from '../../engine/navbar';
 import { fnReplaceFromQuery } from '../../engine/request/query';
 import type { PageRecord, PageStartResult } from '../../engine/types';
 import { asText } from '../../text/escape';
-import { lineSubtotal, linesTotal } from './line-math';
+import { lineSubtotal } from './line-math';
 import { shippingWarning } from './line-rules';
 import {
+  aimLineList,
   bindLineSave,
   bindPanelToggle,
   bindTypedNumbers,
@@ -28,12 +29,14 @@ import {
   setWarning,
   showLinePoints,
   validateEntry,
-  writeHeadFigure,
+  writeLinesTotal,
 } from './line-editor';
 import { hasAmounts, hasLimitPanel } from './voucher-types';
 
 interface NoteState {
   noteId: string;
+  /** The line list's first draw: the lines the note was opened with. */
+  loadedLines?: unknown;
 }
 
 function content(page: PageRecord): HTMLElement | null {
@@ -75,13 +78,14 @@ function onReport(app: FrameworkApp, binder: BinderModule, page: PageRecord, sta
   if (result.handleForm) {
     state.noteId = asText(page.query.id) || '0';
     setField(fieldOf(panel, 'voucherid'), state.noteId);
-    lineList(page)?.setAttribute('data-api', `/v1/voucherdetails?voucherid=${encodeURIComponent(state.noteId)}&sortby=id&order=desc`);
+    aimLineList(page, '/v1/voucherdetails', ['voucherid', state.noteId]);
     result.handleForm.loadNumber = (keypad, value) => onNumber(page, type, keypadInput(keypad), String(value ?? ''));
   }
   const lines = result.handleRefresh?.data;
   const total = fieldOf(page.container.querySelector('form'), 'total');
   if (Array.isArray(lines) && total) {
-    writeHeadFigure(total, linesTotal(lines));
+    state.loadedLines ??= lines;
+    writeLinesTotal(page, total, lines, lines === state.loadedLines);
     binder.initSubmit(page);
   }
   followSource(binder, page, panel, `/v1/voucherdetails?by=voucher&fromid=${encodeURIComponent(asText(page.query.fromid))}`);
