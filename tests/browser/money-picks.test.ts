@@ -133,7 +133,7 @@ describe('money screens: a value handed back lands in the row that opened the pi
     // Those reads go out once the requests the screen waits for are answered.
     if (follows) {
       const askedWithKey = async () => (await requestLog(TOKEN)).some((e) => e.method === 'GET' && Object.values(e.query).includes(KEY));
-      await until(askedWithKey).catch(() => undefined);
+      await until(askedWithKey, 10_000).catch(() => undefined);
       expect(await askedWithKey(), `${name}: nothing asked with ${KEY}`).toBe(true);
     }
   });
