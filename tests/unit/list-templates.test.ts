@@ -1,19 +1,9 @@
 // Every list template of the shipped screens draws its rows only from a
 // list: a query that finds nothing answers with an error reply (an object),
 // and an each block over it would draw one row per key of that object.
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const SCREENS = join(__dirname, '../../src/screens');
-
-function screenFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return screenFiles(path);
-    return entry.name.endsWith('.html') ? [path] : [];
-  });
-}
+import { shippedMarkup } from '../../scripts/build/screens';
 
 interface Block {
   name: string;
@@ -58,12 +48,12 @@ describe('list templates and the error reply', () => {
     expect(unguardedRows(template)).toEqual(expected);
   });
 
-  const files = screenFiles(SCREENS);
+  const screens = shippedMarkup(join(__dirname, '../..'));
   it('reads the shipped screens', () => {
-    expect(files.filter((f) => readFileSync(f, 'utf8').includes('{{#each list}}')).length).toBeGreaterThan(30);
+    expect(screens.filter((s) => s.text.includes('{{#each list}}')).length).toBeGreaterThan(30);
   });
 
-  it.each(files.map((f) => [f.slice(SCREENS.length + 1), f]))('%s draws no rows from an error reply', (_name, file) => {
-    expect(unguardedRows(readFileSync(file, 'utf8'))).toEqual([]);
+  it.each(screens.map((s) => [s.name, s.text]))('%s draws no rows from an error reply', (_name, text) => {
+    expect(unguardedRows(text)).toEqual([]);
   });
 });

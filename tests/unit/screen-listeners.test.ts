@@ -1,10 +1,8 @@
 // Every screen that opens a picker or a sub-form must hold the hidden
 // listener input: the hand-back is fired on it and nowhere else, so without
 // it whatever the user picks or saves there is lost without a word.
-import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-
-const SCREENS = 'src/screens';
+import { shippedMarkup } from '../../scripts/build/screens';
 
 /** Screens that send a value back to the screen that opened them, whatever the address says. */
 const SENDERS = ['city.html', 'fileuploader.html', 'attachment-form.html'];
@@ -43,13 +41,8 @@ describe('hand-back links', () => {
 });
 
 describe('listener input', () => {
-  const files = [
-    ...readdirSync(SCREENS).filter((f) => f.endsWith('.html')),
-    ...readdirSync(`${SCREENS}/layouts`)
-      .filter((f) => f.endsWith('.html'))
-      .map((f) => `layouts/${f}`),
-  ];
-  const receivers = files.filter((file) => addressesOf(readFileSync(`${SCREENS}/${file}`, 'utf8')).some(handsBack));
+  const texts = new Map(shippedMarkup('.').map((screen) => [screen.name, screen.text]));
+  const receivers = [...texts.keys()].filter((file) => addressesOf(texts.get(file)!).some(handsBack));
 
   it('finds the screens that open pickers and sub-forms', () => {
     // The money screens are among them; a rule that found none would guard nothing.
@@ -57,6 +50,6 @@ describe('listener input', () => {
   });
 
   it.each(receivers)('%s holds its listener input', (file) => {
-    expect(hasListener(readFileSync(`${SCREENS}/${file}`, 'utf8'))).toBe(true);
+    expect(hasListener(texts.get(file)!)).toBe(true);
   });
 });
