@@ -3,9 +3,18 @@
 // loads every screen by its bare file name from the client's root. This
 // plugin gathers them into that one flat namespace, for the build as files
 // of their own and for the dev server at the same addresses. The generic
-// screens, the layouts and the pictures stay in the public folder.
+// screens, the layouts and the pictures stay in the public folder, which
+// ships them as they stand.
+//
+// A block of markup several screens share is written once, in a `partials/`
+// folder beside them, and expanded into each screen as it ships, so every
+// shipped file stays whole. The inclusion is written
+// `<%- include('partials/name.html') -%>` on a line of its own: a syntax the
+// screens' own `{{ }}` templates cannot be mistaken for, and which leaves
+// every other character of the screen as it is.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
+import ejs from 'ejs';
 import type { Plugin } from 'vite';
 
 /** The public folder: layouts, pictures and the screens only the engine draws. */
@@ -63,9 +72,15 @@ export function areaScreens(root: string): ScreenSource[] {
   return screenSources(root).filter((screen) => !screen.file.startsWith(PUBLIC_SCREENS + '/'));
 }
 
+/** A screen's source with its partials expanded. */
+export function expandPartials(source: string, file: string): string {
+  return ejs.render(source, {}, { filename: file, cache: false });
+}
+
 /** The shipped text of a screen. */
 export function screenText(root: string, screen: ScreenSource): string {
-  return readFileSync(join(root, screen.file), 'utf8');
+  const file = join(root, screen.file);
+  return screen.file.startsWith(PUBLIC_SCREENS + '/') ? readFileSync(file, 'utf8') : expandPartials(readFileSync(file, 'utf8'), file);
 }
 
 export function screensPlugin(): Plugin {
