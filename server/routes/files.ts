@@ -3,7 +3,7 @@ import { failure, ok } from '../replies.js';
 import { nextId } from '../store.js';
 import { allowedType } from '../uploads.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
-import { employeeRoutes } from './employees.js';
+import { employeeRoutes } from './people.js';
 
 /**
  * File uploads and the check-code hand-over. The phone asks for a check code (PUT

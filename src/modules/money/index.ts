@@ -1,13 +1,13 @@
 // Registrations of the money screens (invoices, invoice, payment, receipt
 // and expense requests): template helpers first, then the one start handler.
-import { Template7, type FrameworkApp } from '../platform/framework';
-import type { BinderModule } from '../engine/binder';
-import { blockHelper, registerMoneyHelpers, type BlockOptions } from './money/helpers';
-import { escapeHtml } from '../text/escape';
-import { registerTimelineHelper } from './money/timeline';
-import { expenseRowScreen, invoiceEditable, invoiceFormScreen, invoiceStatusText, invoiceTagMarkup } from './invoices/invoice-rules';
-import { badgeMarkup, isSigned, receiptFileFields, receiptScreen, receiptStatusBadge, signedBadge } from './receipts/receipt-rules';
-import { startExpenseForm } from './expenses/expense-form';
+import { Template7, type FrameworkApp } from '../../platform/framework';
+import type { BinderModule } from '../../engine/binder';
+import { blockHelper, registerMoneyHelpers, type BlockOptions } from './helpers';
+import { escapeHtml } from '../../text/escape';
+import { registerTimelineHelper } from './timeline';
+import { expenseRowScreen, invoiceEditable, invoiceFormScreen, invoiceStatusText, invoiceTagMarkup } from '../invoices/invoice-rules';
+import { badgeMarkup, isSigned, receiptFileFields, receiptScreen, receiptStatusBadge, signedBadge } from '../receipts/receipt-rules';
+import { startExpenseForm } from '../expenses/expense-form';
 
 export function registerFinance(app: FrameworkApp, binder: BinderModule): void {
   registerMoneyHelpers();

@@ -3,7 +3,7 @@
 // the form requests that keep their linked records as formrelations, and the
 // money figures of the counters.
 import { collectionRoute } from '../collections.js';
-import { REQUEST_COLLECTIONS } from './formrelations.js';
+import { REQUEST_COLLECTIONS } from './requests-links.js';
 import { requestRoutes } from './requests.js';
 import { fieldList } from '../listwords.js';
 import { notFound, ok } from '../replies.js';
@@ -19,7 +19,7 @@ import {
   nowSeconds,
   timelineEntry,
   withDisplayFields,
-} from './finance-records.js';
+} from './money-records.js';
 
 /** The generic routes, asked for another address of the store. */
 function generic(ctx: RequestContext, segments: string[], query: Record<string, string> = ctx.query): Reply {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, control, NOT_FOUND, startStandin, type Running } from './helpers.js';
-import { countRecords, formatMoney } from '../../server/routes/finance-records.js';
+import { countRecords, formatMoney } from '../../server/routes/money-records.js';
 
 const TOKEN = 'finance-token';
 

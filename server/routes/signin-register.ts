@@ -1,5 +1,5 @@
 import type { Reply, RequestContext, RouteTable } from '../types.js';
-import { field, STANDIN_SMS_CODE, type Account } from './auth.js';
+import { field, STANDIN_SMS_CODE, type Account } from './signin.js';
 
 /**
  * Registration and password reset on the accounts of fixtures/accounts.json. The phone step answers
