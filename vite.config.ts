@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { standinPlugin } from './server/vite-plugin.ts';
 import { sheetsPlugin } from './scripts/build/sheets.ts';
+import { screensPlugin } from './scripts/build/screens.ts';
 
 export default defineConfig({
   // Screen descriptions and layout fragments are fetched at run time by
-  // address, so they are served and copied as they are.
+  // address, so they are served and copied as they are; the areas' own
+  // screens are gathered beside them by the screens plugin.
   publicDir: 'src/screens',
   build: {
     outDir: 'dist',
@@ -19,5 +21,5 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
-  plugins: [sheetsPlugin(), standinPlugin()],
+  plugins: [sheetsPlugin(), screensPlugin(), standinPlugin()],
 });

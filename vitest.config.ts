@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { standinPlugin } from './server/vite-plugin.ts';
+import { screensPlugin } from './scripts/build/screens.ts';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 /** A port nobody listens on now, so two test runs on one machine do not take the same one. */
@@ -32,7 +33,7 @@ export default defineConfig({
       {
         // DOM and framework code runs in the real browser, against the
         // stand-in server mounted on the test server's own origin.
-        plugins: [standinPlugin()],
+        plugins: [screensPlugin(), standinPlugin()],
         publicDir: 'src/screens',
         test: {
           name: 'browser',

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Rec } from './types.js';
+
+/** A stored record. Ids are numbers because the client builds `/<coll>/<id>` from them. */
+export type Rec = { id: number; [field: string]: unknown };
 
 export interface Collection {
   records: Rec[];

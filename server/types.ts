@@ -1,8 +1,8 @@
-import type { Store } from './store.js';
+import type { Rec, Store } from './store.js';
 import type { UploadedPart, UploadStore } from './uploads.js';
 
-/** A stored record. Ids are numbers because the client builds `/<coll>/<id>` from them. */
-export type Rec = { id: number; [field: string]: unknown };
+// The stored record belongs to the store; the routes read it from here with the rest.
+export type { Rec };
 
 /** What a route answers; sent as JSON. */
 export interface Reply {

@@ -32,7 +32,7 @@ import { registerTemplateHelpers } from './modules/template-helpers';
 import { registerDocumentStarts } from './modules/documents';
 import { registerPurchasing } from './modules/purchasing';
 import { registerMarkupHelper } from './runtime/markup-helper';
-import { registerFinance } from './modules/finance';
+import { registerFinance } from './modules/money';
 import { registerAreaStarts, tableStarts } from './modules/starts';
 import { registerProjectPages } from './modules/projects';
 import { runStartScript } from './runtime/start';

@@ -1,7 +1,7 @@
 import { ok } from '../replies.js';
 import { findRecord, mergeInto, nextId } from '../store.js';
 import type { Rec, RequestContext, RouteTable } from '../types.js';
-import { REQUEST_COLLECTIONS } from './formrelations.js';
+import { REQUEST_COLLECTIONS } from './requests-links.js';
 
 /**
  * Business-card and document requests and the file requests that hold their requirements. Each

@@ -1,19 +1,19 @@
 import type { AfterWrite, RouteTable } from '../types.js';
-import { authRoutes } from './auth.js';
-import { uploaderRoutes } from './uploader.js';
-import { employeeRoutes } from './employees.js';
-import { userchannelRoutes } from './userchannels.js';
+import { authRoutes } from './signin.js';
+import { uploaderRoutes } from './files.js';
+import { employeeRoutes } from './people.js';
+import { userchannelRoutes } from './home.js';
 import { organisationRoutes } from './organisation.js';
-import { membershipRoutes } from './memberships.js';
+import { membershipRoutes } from './organisation-memberships.js';
 import { chartRoutes } from './charts.js';
 import { typeaheadRoutes } from './typeahead.js';
-import { registerRoutes } from './register.js';
+import { registerRoutes } from './signin-register.js';
 import { purchasingRoutes } from './purchasing.js';
 import { requestRoutes } from './requests.js';
 import { statisticsRoutes } from './statistics.js';
 import { documentRoutes } from './documents.js';
-import { formrelationRoutes } from './formrelations.js';
-import { financeRoutes } from './finance.js';
+import { formrelationRoutes } from './requests-links.js';
+import { financeRoutes } from './money.js';
 import { projectAfterWrites, projectRoutes } from './projects.js';
 
 /**

@@ -3,8 +3,8 @@ import { applyListWords } from '../listwords.js';
 import { failure, NOT_FOUND, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
-import { membershipRoutes } from './memberships.js';
-import { registerRoutes } from './register.js';
+import { membershipRoutes } from './organisation-memberships.js';
+import { registerRoutes } from './signin-register.js';
 
 /**
  * Organisation and people: departments, permission groups and teams with their members, the

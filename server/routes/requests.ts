@@ -3,7 +3,7 @@ import { applyListWords, fieldList } from '../listwords.js';
 import { notFound, ok } from '../replies.js';
 import { findRecord, mergeInto, nextId, type Collection } from '../store.js';
 import type { Rec, Reply, RequestContext, RouteTable } from '../types.js';
-import { formrelationRoutes, REQUEST_COLLECTIONS } from './formrelations.js';
+import { formrelationRoutes, REQUEST_COLLECTIONS } from './requests-links.js';
 
 /**
  * Stamp requests: every kind has its own resource, and all of them are

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Template7 } from '../../src/platform/framework';
 import { registerTemplateHelpers } from '../../src/modules/template-helpers';
 import { registerMarkupHelper } from '../../src/runtime/markup-helper';
-import { registerFinance } from '../../src/modules/finance';
+import { registerFinance } from '../../src/modules/money';
 import { sendHandBack } from '../../src/engine/handback/handback';
 import type { BinderModule } from '../../src/engine/binder';
 import { backToStart, clearStage, openScreen, override, requestLog, testApp, until, useToken } from './harness';

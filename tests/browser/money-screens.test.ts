@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Template7 } from '../../src/platform/framework';
 import { registerTemplateHelpers } from '../../src/modules/template-helpers';
 import { registerMarkupHelper } from '../../src/runtime/markup-helper';
-import { registerFinance } from '../../src/modules/finance';
+import { registerFinance } from '../../src/modules/money';
 import { testApp } from './harness';
 import type { BinderModule } from '../../src/engine/binder';
 

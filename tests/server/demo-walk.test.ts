@@ -2,7 +2,7 @@
 // sign in to their own employee, and what the client changes lasts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandin } from '../../server/standin.js';
-import { STANDIN_SMS_CODE } from '../../server/routes/auth.js';
+import { STANDIN_SMS_CODE } from '../../server/routes/signin.js';
 import { call } from './helpers.js';
 
 let url = '';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseLinkField } from '../../server/routes/formrelations.js';
+import { parseLinkField } from '../../server/routes/requests-links.js';
 import { call, startStandin, type Running } from './helpers.js';
 
 describe('link fields', () => {

@@ -1,9 +1,9 @@
 // Every list template of the shipped screens draws its rows only from a
 // list: a query that finds nothing answers with an error reply (an object),
 // and an each block over it would draw one row per key of that object.
-import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { shippedScreens } from '../support/screen-files';
+import { shippedMarkup } from '../../scripts/build/screens';
 
 interface Block {
   name: string;
@@ -48,12 +48,12 @@ describe('list templates and the error reply', () => {
     expect(unguardedRows(template)).toEqual(expected);
   });
 
-  const files = shippedScreens();
+  const screens = shippedMarkup(join(__dirname, '../..'));
   it('reads the shipped screens', () => {
-    expect(files.filter(({ path }) => readFileSync(path, 'utf8').includes('{{#each list}}')).length).toBeGreaterThan(30);
+    expect(screens.filter((s) => s.text.includes('{{#each list}}')).length).toBeGreaterThan(30);
   });
 
-  it.each(files.map(({ name, path }) => [name, path]))('%s draws no rows from an error reply', (_name, file) => {
-    expect(unguardedRows(readFileSync(file, 'utf8'))).toEqual([]);
+  it.each(screens.map((s) => [s.name, s.text]))('%s draws no rows from an error reply', (_name, text) => {
+    expect(unguardedRows(text)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { shippedText } from '../../scripts/build/screens';
 import { describe, expect, it } from 'vitest';
 import {
   EMPTY_FILTER,
@@ -93,7 +93,7 @@ describe('track state codes', () => {
 
   // The panels are markup; they must say what the code table says.
   it('the screen offers exactly the entries of the code tables', () => {
-    const screen = readFileSync('src/screens/projecttrack.html', 'utf8');
+    const screen = shippedText('.', 'projecttrack.html');
     for (const row of TRACK_STATE_ROWS) {
       const block = screen.split(`selected-${row.field}"`)[1].split('</div>')[0];
       expect(block).toContain(row.caption);

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { shippedText } from '../../scripts/build/screens';
 import { describe, expect, it } from 'vitest';
 import { recordBadge, requestStatus, statusStrip, stripCellsMarkup } from '../../src/modules/requests/status';
 import { timelineEntries, timelineMarkup } from '../../src/modules/requests/timeline';
@@ -185,7 +185,7 @@ describe('stamp request screens', () => {
     ['stamp-purchasecontract', '/v1/stamppurchasecontracts', ['othercoid', 'contract[project][id]', 'contract[purchase][id]']],
     ['stamp-purchasestatement', '/v1/stamppurchasestatements', ['othercoid', 'contract[purchase][id]', 'invoice[purchase][invoiceid]']],
   ];
-  const read = (screen: string) => readFileSync(`src/screens/${screen}.html`, 'utf8');
+  const read = (screen: string) => shippedText('.', `${screen}.html`);
   const decode = (text: string) => text.replace(/&amp;/g, '&');
 
   it.each(KINDS)('%s', (screen, resource, links) => {

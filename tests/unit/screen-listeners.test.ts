@@ -1,11 +1,10 @@
 // Every screen that opens a picker or a sub-form must hold the hidden
 // listener input: the hand-back is fired on it and nowhere else, so without
 // it whatever the user picks or saves there is lost without a word.
-import { readFileSync } from 'node:fs';
-import { basename } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { shippedMarkup } from '../../scripts/build/screens';
 import { handsBack } from '../support/hand-back-links';
-import { shippedScreens } from '../support/screen-files';
 
 function addressesOf(html: string): string[] {
   return [...html.matchAll(/\s(?:href|data-url)="([^"]*)"/g)].map((m) => m[1]!);
@@ -30,17 +29,18 @@ describe('hand-back links', () => {
 });
 
 describe('listener input', () => {
-  const receivers = shippedScreens().filter(({ path }) => addressesOf(readFileSync(path, 'utf8')).some(handsBack));
+  const texts = new Map(shippedMarkup(join(__dirname, '../..')).map((screen) => [screen.name, screen.text]));
+  const receivers = [...texts.keys()].filter((file) => addressesOf(texts.get(file)!).some(handsBack));
 
   it('finds the screens that open pickers and sub-forms', () => {
     // The money screens are among them; a rule that found none would guard nothing.
-    expect(receivers.map(({ path }) => basename(path))).toEqual(
+    expect(receivers).toEqual(
       expect.arrayContaining(['paymentrequest-form.html', 'invoicerequest-project.html', 'receiptrequest-apply.html', 'voucher-form.html']),
     );
     expect(receivers.length).toBeGreaterThan(40);
   });
 
-  it.each(receivers.map(({ name, path }) => [name, path]))('%s holds its listener input', (_name, path) => {
-    expect(hasListener(readFileSync(path, 'utf8'))).toBe(true);
+  it.each(receivers)('%s holds its listener input', (file) => {
+    expect(hasListener(texts.get(file)!)).toBe(true);
   });
 });

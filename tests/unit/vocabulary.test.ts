@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { shippedMarkup } from '../../scripts/build/screens';
 
 const ROOT = resolve(__dirname, '../..');
 const DOC = readFileSync(join(ROOT, 'docs/vocabulary.md'), 'utf8');
@@ -15,7 +16,9 @@ function filesUnder(dir: string, ext: string): string[] {
 }
 
 const read = (files: string[]) => files.map((f) => readFileSync(f, 'utf8')).join('\n');
-const SCREENS = read(filesUnder('src/screens', '.html'));
+const SCREENS = shippedMarkup(ROOT)
+  .map((screen) => screen.text)
+  .join('\n');
 const CODE = read(filesUnder('src', '.ts'));
 
 /** The words the document names in backticks; `data-type="file"` names `data-type` too. */
