@@ -8,8 +8,10 @@
 //
 // A block of markup several screens share is written once, in a `partials/`
 // folder beside them, and expanded into each screen as it ships, so every
-// shipped file stays whole. The inclusion is written
-// `<%- include('partials/name.html') -%>` on a line of its own: a syntax the
+// shipped file stays whole. A partial is a template, not a screen (`.ejs`):
+// what a screen must hold itself, such as its listener input, stays in the
+// screen's own file. The inclusion is written
+// `<%- include('partials/name.ejs') -%>` on a line of its own: a syntax the
 // screens' own `{{ }}` templates cannot be mistaken for, and which leaves
 // every other character of the screen as it is.
 import { readdirSync, readFileSync } from 'node:fs';
