@@ -97,7 +97,7 @@ export function holdTimers(fn: () => void): (() => void)[] {
   const held: (() => void)[] = [];
   const real = window.setTimeout;
   window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    if (typeof handler === 'function' && (ms ?? 0) > 0) {
+    if (typeof handler === 'function') {
       held.push(() => (handler as (...a: unknown[]) => void)(...args));
       return 0;
     }
