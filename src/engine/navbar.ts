@@ -1,7 +1,6 @@
 // The navigation bar of a screen: rendered once as a template of the page
 // record, with the all/current switch and the row count in its title.
 import { $$, frameworkDevice } from '../platform/framework';
-import { afterSlide } from '../platform/page-slide';
 import { compileTemplate } from './template-cache';
 import { shellPlatform } from '../device/bridge';
 import { bindEach } from './bind';
@@ -93,17 +92,14 @@ const placing = new Set<Element>();
  * and again once the list's other steps have run: a count waits for the
  * frame, and counts made meanwhile are placed once.
  */
-function placeTitleSoon(bar: Element, screen: Element): void {
+function placeTitleSoon(bar: Element): void {
   const view = bar.closest('.view');
   if (!view || placing.has(view)) return;
   placing.add(view);
-  requestAnimationFrame(() =>
-    // Placed during a slide, the title would keep a place taken mid-way.
-    afterSlide(screen, () => {
-      placing.delete(view);
-      if (view.isConnected) engineAppOrNull()?.sizeNavbars?.(view);
-    }),
-  );
+  requestAnimationFrame(() => {
+    placing.delete(view);
+    if (view.isConnected) engineAppOrNull()?.sizeNavbars?.(view);
+  });
 }
 
 export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {
@@ -146,5 +142,5 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
   if (center.childElementCount === 0) center.textContent = countedTitle(center.textContent ?? '', count);
   else center.innerHTML = countedTitle(center.innerHTML, count);
-  placeTitleSoon(target, page.container);
+  placeTitleSoon(target);
 }
