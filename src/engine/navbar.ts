@@ -84,24 +84,6 @@ function placeTitle(bar: Element): void {
   if (view) engineAppOrNull()?.sizeNavbars?.(view);
 }
 
-const placing = new Set<Element>();
-
-/**
- * Places a title before the next frame is painted. Measuring the bar right
- * after a list has drawn its rows lays out every new row then and there,
- * and again once the list's other steps have run: a count waits for the
- * frame, and counts made meanwhile are placed once.
- */
-function placeTitleSoon(bar: Element): void {
-  const view = bar.closest('.view');
-  if (!view || placing.has(view)) return;
-  placing.add(view);
-  requestAnimationFrame(() => {
-    placing.delete(view);
-    if (view.isConnected) engineAppOrNull()?.sizeNavbars?.(view);
-  });
-}
-
 export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {
   const bar = fnNavbarInnerContainer(page);
   if (!bar) return;
@@ -142,5 +124,5 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
   if (center.childElementCount === 0) center.textContent = countedTitle(center.textContent ?? '', count);
   else center.innerHTML = countedTitle(center.innerHTML, count);
-  placeTitleSoon(target);
+  placeTitle(target);
 }

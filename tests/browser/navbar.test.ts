@@ -121,17 +121,6 @@ describe('title counter', () => {
     expect(title(page).textContent).toBe('第一阶段0 ~ 80%(0)');
   });
 
-  it('places the counted title once, before the next frame, not while the rows are laid out', async () => {
-    const page = await openScreen('/tests/browser/screens/navbar-switch.html');
-    const place = vi.spyOn(testApp(), 'sizeNavbars');
-    fnCount(page, 3);
-    fnCount(page, 4);
-    expect(place).not.toHaveBeenCalled();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(place).toHaveBeenCalledTimes(1);
-    expect(title(page).textContent).toBe('第一阶段0 ~ 80%(4)');
-  });
-
   it.each([
     ['a text title with markup characters', 'A&amp;B &lt;一期&gt;(4)', 'A&amp;B &lt;一期&gt;(7)'],
     ['a title with markup keeps its elements', '<i class="icon"></i>合同(4)', '<i class="icon"></i>合同(7)'],
