@@ -45,7 +45,8 @@ export const bundleSection: BenchSection = async () => {
         `  index (${theme.padEnd(8)}) ${kb(cssBytes)}    ${kb(scripts)}    ${kb(cssBytes + scripts)}   css <= ${CSS_LIMIT_KB} KB: ${verdict(cssBytes <= CSS_LIMIT_KB * 1024)}`,
       );
     }
-    const desk = [...transfer, ...themeSheets(outDir, 'ios')];
+    // The desktop page links everything it loads; it points no link at a theme sheet.
+    const desk = transfer;
     const deskCss = sum(css(desk));
     const deskAll = sum(desk);
     console.log(

@@ -88,15 +88,21 @@ export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => 
   const bar = fnNavbarInnerContainer(page);
   if (!bar) return;
   try {
-    const template = barTemplates.get(bar) ?? bar.innerHTML;
+    const shown = bar.innerHTML;
+    const template = barTemplates.get(bar) ?? shown;
     barTemplates.set(bar, template);
-    bar.innerHTML = renderNavbarMarkup(template, page);
+    const markup = renderNavbarMarkup(template, page);
+    // A bar the rendering leaves as it is keeps its elements and the place
+    // the framework gave its title: placing it costs a layout of the screen.
+    if (markup !== shown) {
+      bar.innerHTML = markup;
+      placeTitle(bar);
+    }
   } catch (err) {
     // A bar whose template cannot be compiled keeps its markup; the rest of
     // the screen's wiring must still run.
     console.warn('navigation bar not rendered:', (err as Error).message);
   }
-  placeTitle(bar);
   bindSwitch(page, bar, '.button-all', false);
   bindSwitch(page, bar, '.button-current', true);
   callback?.(bar);

@@ -2,8 +2,7 @@
 // strip of thumbnails and file icons with "+" (upload) and "-" (removing
 // mode), status badges and a photo preview. The strip is the field's whole
 // state: the input's value is recomputed from it after every change.
-import type { FrameworkApp } from '../platform/framework';
-import { mainFrameworkApp } from '../platform/framework';
+import { mainFrameworkApp } from '../platform/main-app';
 import { safeHref } from '../text/safe-href';
 import {
   AttachmentValue,
@@ -14,13 +13,13 @@ import {
   previewSource,
   type AttachmentEntry,
 } from './attachment-value';
-import { uploadChosen, type Uploader } from './uploader';
+import { uploadChosen, type FileDialogs, type Uploader } from './uploader';
 import { previewPhotos } from './photo-preview';
 
 export interface AttachmentFieldOptions {
   /** API base address: put before stored paths, removed from entries that carry it. */
   host: string;
-  app?: FrameworkApp | null;
+  app?: FileDialogs | null;
   /** Build the strips of these inputs again from their values. */
   reinit?: boolean;
   /** Upload address; callers append the token. */
@@ -113,7 +112,7 @@ function setValues(list: HTMLElement): void {
   state.options.onChange(value, input);
 }
 
-function appOf(state: FieldState): FrameworkApp | null {
+function appOf(state: FieldState): FileDialogs | null {
   return state.options.app ?? mainFrameworkApp();
 }
 

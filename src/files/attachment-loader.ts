@@ -1,7 +1,8 @@
 // The engine's attachment loader: every input with data-type "file" of a
 // screen (or of the element a selector names) gets its attachment field,
 // uploading to the upload resource with the stored sign-in token.
-import { mainFrameworkApp, type FrameworkPage } from '../platform/framework';
+import type { FrameworkPage } from '../platform/framework';
+import { mainFrameworkApp } from '../platform/main-app';
 import { storeGet } from '../platform/store';
 import { apiHost } from '../settings/hosts';
 import { attachUploader } from './attachment-field';

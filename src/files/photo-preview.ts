@@ -1,5 +1,5 @@
 // The preview of attachment pictures in the framework's photo browser.
-import type { FrameworkApp } from '../platform/framework';
+import type { FileDialogs } from './uploader';
 import { escapeHtml } from '../text/escape';
 
 /**
@@ -8,7 +8,7 @@ import { escapeHtml } from '../text/escape';
  * come from server records, so they go in escaped (the markup parser turns
  * the entities back into the same address).
  */
-export function previewPhotos(app: FrameworkApp | null, addresses: readonly string[]): void {
+export function previewPhotos(app: FileDialogs | null, addresses: readonly string[]): void {
   if (!app || addresses.length === 0) return;
   app.photoBrowser({ photos: addresses.map(escapeHtml), type: 'standalone', theme: 'dark', backLinkText: '关闭' }).open(0);
 }

@@ -5,6 +5,13 @@ import type { FrameworkApp } from '../platform/framework';
 import { httpUpload, type HttpResponse, type UploadHandle } from '../platform/http';
 import { uploadStallLimit } from '../engine/request/time-limits';
 
+/**
+ * What the attachment code asks of an application: the alert, the loading
+ * indicator and the photo browser. The desktop file-transfer page brings its
+ * own, without the framework.
+ */
+export type FileDialogs = Pick<FrameworkApp, 'alert' | 'showIndicator' | 'hideIndicator' | 'photoBrowser'>;
+
 /** Why an upload did not succeed: a message of ours, or the server's answer. */
 export type UploadFailure = string | { status: number; text: string };
 
@@ -170,7 +177,7 @@ export function replyProblem(text: string): string {
  * files go as "filename" + index, the loading indicator covers the screen
  * while they travel, and a failure or a reply without files says why.
  */
-export function uploadChosen(chooser: HTMLInputElement, url: string, app: FrameworkApp | null, added: (paths: string[]) => void): Uploader {
+export function uploadChosen(chooser: HTMLInputElement, url: string, app: FileDialogs | null, added: (paths: string[]) => void): Uploader {
   const up: Uploader = uploader(chooser, {
     url,
     prefix: 'filename',
@@ -201,7 +208,7 @@ export function uploadChosen(chooser: HTMLInputElement, url: string, app: Framew
  * The loading indicator over the screen while files travel, with a way out:
  * on a hanging network the user need not wait for the stall limit.
  */
-function showUploadIndicator(app: FrameworkApp | null, cancel: () => void): void {
+function showUploadIndicator(app: FileDialogs | null, cancel: () => void): void {
   if (!app) return;
   app.showIndicator();
   const modal = Array.from(document.querySelectorAll<HTMLElement>('.preloader-indicator-modal')).pop();

@@ -9,6 +9,9 @@ import materialColors from 'framework7/dist/css/framework7.material.colors.css?u
 import type { DomStatic, FrameworkApp, FrameworkCtor, FrameworkPage, TemplateEngine } from './framework7-types';
 import { installTolerantQueryParser } from './url-query';
 import { isKeptPage } from './kept-pages';
+import { keepMainApp } from './main-app';
+
+export { mainFrameworkApp } from './main-app';
 
 export type * from './framework7-types';
 
@@ -55,8 +58,6 @@ dropRemovedEntries();
 
 /** The framework's device detection, read before any application exists. */
 export const frameworkDevice = Framework7.prototype.device;
-
-let firstApp: FrameworkApp | null = null;
 
 interface LiveListener {
   type: string;
@@ -119,7 +120,7 @@ export function createFrameworkApp(params: Record<string, unknown>): FrameworkAp
   const app = new Framework7(params);
   dropAjaxFormSubmission(before);
   keepOpenerLinks();
-  firstApp ??= app;
+  keepMainApp(app);
   return app;
 }
 
@@ -129,11 +130,6 @@ export function onPageRemove(removed: (page: FrameworkPage) => void): void {
     const page = (event as PageEvent).detail?.page;
     if (page?.container && !isKeptPage(page.container)) removed(page);
   });
-}
-
-/** The document's own application: the first one created. */
-export function mainFrameworkApp(): FrameworkApp | null {
-  return firstApp;
 }
 
 const themeSheets = {

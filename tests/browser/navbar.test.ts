@@ -46,6 +46,21 @@ describe('navigation bar', () => {
     expect(ro.navbarInnerContainer!.querySelector('.action-done')).toBeNull();
   });
 
+  it('keeps the elements of a bar its rendering leaves as it is, and renders one whose query changed', async () => {
+    const page = await openScreen('/tests/browser/screens/navbar-switch.html');
+    const center = title(page);
+    const place = vi.spyOn(testApp(), 'sizeNavbars');
+    handleNavbar(page);
+    expect(title(page)).toBe(center);
+    expect(place).not.toHaveBeenCalled();
+    await backToStart();
+    const named = await openScreen('/tests/browser/screens/navbar-title.html?_title=%E4%B8%80');
+    named.query._title = '二';
+    handleNavbar(named);
+    expect(title(named).textContent).toBe('二');
+    expect(place).toHaveBeenCalled();
+  });
+
   it('leaves a bar that shows no query title undecoded', async () => {
     const page = await openScreen('/tests/browser/screens/navbar-switch.html?x=%25');
     expect(title(page).textContent).toBe('第一阶段(采购付款)0 ~ 80%');

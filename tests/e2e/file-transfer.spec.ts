@@ -115,6 +115,15 @@ for (const [system, userAgent] of [['iOS', IOS_UA], ['Android', ANDROID_UA]] as 
 test.describe('desktop file-transfer page', () => {
   test.use({ userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 } });
 
+  test('the page loads none of the phone client: no framework, theme sheet or icon font', async ({ app, server }) => {
+    const fetched: string[] = [];
+    app.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await app.goto(`${server.url}/transfer.html`);
+    await expect(app.locator('.button-submit')).toHaveText('验证');
+    expect(fetched.filter((path) => /framework7|phosphor|\.(woff2?|ttf)$/i.test(path))).toEqual([]);
+    expect(await app.evaluate(() => 'Framework7' in window || 'Dom7' in window)).toBe(false);
+  });
+
   test('a wrong code shows the server message and keeps the code panel', async ({ app, server }) => {
     await app.goto(`${server.url}/transfer.html`);
     await app.locator('input[name="checkcode"]').fill('000000');

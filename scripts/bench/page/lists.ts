@@ -1,6 +1,6 @@
 // The list screen three ways, in a shuffled order every round, each side in
-// a task of its own: the engine (wired on a started screen, its refresh
-// timer run at once, the reply cache answering), the hand-written list page, and
+// a task of its own: the engine (wired on a started screen, its load after the turn
+// run at once, the reply cache answering), the hand-written list page, and
 // the bare template render. Every side reads the same reply text from the
 // device store and parses it; every template is compiled before the clock.
 import { Binder } from '../../../src/engine/binder';
@@ -33,7 +33,7 @@ export async function measureList(rows: number, reps: number, warmup: number): P
         const w0 = now();
         const held = holdTimers(() => Binder.initPages(page));
         const t0 = now();
-        // The list's refresh timer, run at once.
+        // The list's load, set for after the wiring's turn, run at once.
         for (const run of held) run();
         const engine = now() - t0;
         const content = page.container.querySelector<HTMLElement>('.content-list')!;

@@ -186,9 +186,12 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   const ret = returnDescription(el);
   const context: ListContext = { list, query: page.query };
   clearLoadFailed(el);
-  content.innerHTML = state.rows(context);
-
+  const markup = state.rows(context);
+  // Counted before the rows go in: placing the counted title measures the
+  // bar, which would lay out every new row then and there.
   writeCounter(page, el, countRows(list));
+  content.innerHTML = markup;
+
   fnRandomColor(page.container, state.rowsColoured ? content : undefined);
   fnUpdateImg(page.container);
   state.itemCallback?.(list);

@@ -1,38 +1,22 @@
-// Start script of the desktop file-transfer page: its own application and
-// one view; no device bridge, sign-in controller or tab views.
-// The attachment strip's icons.
-import '@phosphor-icons/web/regular';
+// Start script of the desktop file-transfer page: no device bridge, sign-in
+// controller or tab views, and no screen framework either. Its one screen
+// is written in the document; the alert, the indicator and the photo
+// browser are the page's own small ones, so a computer loads a few
+// kilobytes instead of the phone's whole framework and theme.
 import '../../styles/files.css';
 import '../../styles/transfer.css';
-import { createFrameworkApp, useThemeSheets, type FrameworkPage } from '../../platform/framework';
-import { FRAMEWORK_TEXTS } from '../../settings/app-texts';
 import { apiHost } from '../../settings/hosts';
+import { deskDialogs } from './desk-dialogs';
 import { startTransferPage } from './transfer-page';
 
-useThemeSheets('ios');
-
-const app = createFrameworkApp({
-  init: false,
-  ...FRAMEWORK_TEXTS,
-  animateNavBackIcon: true,
-  pushState: true,
-  onAjaxStart: () => app.showIndicator(),
-  onAjaxComplete: () => app.hideIndicator(),
-  onAjaxError: () => app.hideIndicator(),
-});
-
-app.onPageInit('page-index', (page: FrameworkPage) => {
-  const panel = page.container.querySelector<HTMLElement>('.transfer-panel');
-  if (!panel) return;
+const panel = document.querySelector<HTMLElement>('.page[data-page="page-index"] .transfer-panel');
+if (panel) {
   startTransferPage({
-    app,
+    app: deskDialogs(),
     panel,
     apiHost,
     restartAddress: window.location.pathname,
-    query: page.query ?? {},
+    query: Object.fromEntries(new URLSearchParams(window.location.search)),
     navigate: (address) => window.location.assign(address),
   });
-});
-
-export const viewIndex = app.addView('#index', { dynamicNavbar: true });
-app.init();
+}

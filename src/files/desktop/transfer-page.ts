@@ -1,16 +1,16 @@
 // The desktop file-transfer page: the check code typed here signs the page
 // in; the files uploaded with the attachment field are then registered
 // under that code, from where the phone fetches them.
-import type { FrameworkApp } from '../../platform/framework';
 import { httpSend } from '../../platform/http';
 import { failureLine } from '../../engine/request/failure-line';
 import { settings } from '../../settings/deployment';
 import { sessionGet, sessionSet } from '../../platform/store';
 import { attachUploader } from '../attachment-field';
 import { uploadAddress } from '../attachment-loader';
+import type { FileDialogs } from '../uploader';
 
 export interface TransferSettings {
-  app: FrameworkApp;
+  app: FileDialogs;
   /** The panel of page-index. */
   panel: HTMLElement;
   apiHost: string;
