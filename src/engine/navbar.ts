@@ -84,6 +84,22 @@ function placeTitle(bar: Element): void {
   if (view) engineAppOrNull()?.sizeNavbars?.(view);
 }
 
+const placing = new WeakSet<Element>();
+
+/**
+ * Places the title with the next frame, once however often it is counted
+ * meanwhile: placing measures the bar, and measuring straight after a list
+ * has put its rows in would lay out every row for it.
+ */
+function placeTitleSoon(bar: Element): void {
+  if (placing.has(bar)) return;
+  placing.add(bar);
+  requestAnimationFrame(() => {
+    placing.delete(bar);
+    if (bar.isConnected) placeTitle(bar);
+  });
+}
+
 export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => void): void {
   const bar = fnNavbarInnerContainer(page);
   if (!bar) return;
@@ -122,7 +138,11 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   const center = $$(target).find('.center')[0];
   if (!center) return;
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
-  if (center.childElementCount === 0) center.textContent = countedTitle(center.textContent ?? '', count);
-  else center.innerHTML = countedTitle(center.innerHTML, count);
-  placeTitle(target);
+  if (center.childElementCount === 0) {
+    const counted = countedTitle(center.textContent ?? '', count);
+    // The same count again (a refresh) leaves the title where it stands.
+    if (counted === center.textContent) return;
+    center.textContent = counted;
+  } else center.innerHTML = countedTitle(center.innerHTML, count);
+  placeTitleSoon(target);
 }

@@ -72,6 +72,9 @@ for (const [label, ua] of [['ios', IOS_UA], ['android', ANDROID_UA]] as const) {
       await openScreen(app, `formrequest.html?name=${encodeURIComponent('投标预算盖章')}&api=stampbqvouchers`);
       await expect(screen(app, 'formrequest')).toBeVisible();
       await slidIn(app, 'page-formrequest');
+      // The counted title is placed with the frame after the count.
+      await expect(app.locator('.view-work .navbar .center').filter({ hasText: /^投标预算盖章\(\d+\)$/ })).toHaveCount(1);
+      await app.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const bar = await barOf(app, 'page-formrequest');
       expect(bar.cut).toBe(false);
       expect(bar.hitsBack).toBe(true);
