@@ -14,12 +14,12 @@ import { workPageElement } from './work-page';
 import { ALL_APPS_CODE, menuEntryLink, menuIconClass, type MenuEntry } from './app-links';
 import { safeHref } from '../text/safe-href';
 import { errorMessage, isErrorReply, parseReply, type PageRecord } from '../engine/types';
+import { afterSlide } from '../platform/page-slide';
 
 export const MY_APPS_PATH = '/v1/userchannels?sortby=displayorder&order=asc';
 export const WORK_MENU_PATH = `${MY_APPS_PATH}&limit=8`;
 export const CATEGORIES_PATH = '/v1/categories?_child=yes';
 const SAVE_PATH = '/v1/userchannels';
-const FILL_DELAY_MS = 500;
 
 const MARKER_ICONS: Record<string, string> = {
   'app-del': 'icon-app-del',
@@ -206,10 +206,14 @@ export function handleApp(page: PageRecord): void {
         editor.keys = keys;
         loadMenu(
           CATEGORIES_PATH,
-          (catalogue) => {
-            block.innerHTML = `<div class="content-block-title">我的应用</div>${mine}${catalogue}`;
-            if (editor.editing) setEditing(true);
-          },
+          (catalogue) =>
+            // Both menus are asked for as the editor slides in and drawn once it stands still.
+            afterSlide(block, () => {
+              // A screen left before it stood still draws nothing.
+              if (!block.isConnected) return;
+              block.innerHTML = `<div class="content-block-title">我的应用</div>${mine}${catalogue}`;
+              if (editor.editing) setEditing(true);
+            }),
           keys,
           failed,
         );
@@ -218,7 +222,7 @@ export function handleApp(page: PageRecord): void {
       failed,
     );
   block.innerHTML = spinner;
-  setTimeout(fill, FILL_DELAY_MS);
+  fill();
 }
 
 /**

@@ -6,6 +6,9 @@ import { Binder } from '../../src/engine/binder';
 import { afterSlide } from '../../src/platform/page-slide';
 import { releasePage } from '../../src/engine/page-release';
 import type { PageRecord } from '../../src/engine/types';
+import { handleApp } from '../../src/home/app-menu';
+import { startCity } from '../../src/modules/organisation/city';
+import { startMessages } from '../../src/modules/people/messages';
 import { clearStage, mount, override, resetFor, testApp, until, useToken } from './harness';
 import { openedMatching, watchRequests } from './lists-support';
 
@@ -109,5 +112,29 @@ describe('afterSlide', () => {
     endSlide(sliding);
     await until(() => drawn.length === 2);
     expect(drawn).toEqual(['still', 'sliding']);
+  });
+});
+
+describe('screens that load one block of their own', () => {
+  const screens: [string, string, RegExp, (page: PageRecord) => void, string][] = [
+    ['the city picker', '/city.html?_return=city', /\/v1\/cities\/province/, (page) => startCity(testApp())(page), '.tab1 li'],
+    ['a conversation', '/messages.html?senderuid=2&_sendername=李秀英', /\/v1\/messages/, (page) => startMessages(testApp(), Binder)(page), '.message'],
+    ['the all-apps editor', '/allapp.html', /\/v1\/categories/, (page) => handleApp(page), '.content-apps'],
+  ];
+
+  it.each(screens)('%s asks while it slides in and draws once it stands still', async (_label, url, read, start, drawn) => {
+    const holder = mount(await (await fetch(url)).text());
+    const container = holder.querySelector<HTMLElement>('.page')!;
+    container.classList.add('page-on-right', 'page-from-right-to-center');
+    const query = Object.fromEntries(new URL(url, window.location.href).searchParams);
+    const page: PageRecord = { name: container.getAttribute('data-page') ?? '', query, container };
+    const before = openedMatching(read).length;
+    start(page);
+    const sent = await until(() => openedMatching(read).slice(before)[0]);
+    await sent.done;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(container.querySelectorAll(drawn)).toHaveLength(0);
+    endSlide(container);
+    await until(() => container.querySelectorAll(drawn).length > 0);
   });
 });

@@ -7,9 +7,9 @@ import { _triggerListener } from '../../engine/handback/handback';
 import { retryNote } from '../../engine/lists/lists';
 import { ajaxGet } from '../../engine/request/request';
 import { parseReply, type PageRecord, type ReturnDescription } from '../../engine/types';
+import { afterSlide } from '../../platform/page-slide';
 import { choiceOf, handsBackAt, nextStep, stepRequest, stepTab, type CityChoice, type CityStep } from './city-steps';
 
-const START_DELAY_MS = 500;
 const SPINNER = '<div class="content-block text-center"><span class="preloader"></span></div>';
 
 interface Picker {
@@ -48,11 +48,16 @@ function loadStep(picker: Picker, step: CityStep, before?: CityChoice): void {
     stepRequest(step, before),
     (text) => {
       app.hideIndicator();
-      list.innerHTML = picker.rows({ list: parseReply(text), query: page.query });
-      list.querySelectorAll<HTMLInputElement>('input[name="ks-media-radio"]').forEach((radio) => {
-        bindOnce(radio, 'change', 'city-step', () => {
-          const title = radio.closest('li')?.querySelector('.item-title')?.textContent?.trim() ?? '';
-          choose(picker, step, choiceOf(radio.value, title, prefix));
+      // The first step is asked for while the picker slides in and drawn once it stands still.
+      afterSlide(list, () => {
+        // A screen left before it stood still draws nothing.
+        if (!list.isConnected) return;
+        list.innerHTML = picker.rows({ list: parseReply(text), query: page.query });
+        list.querySelectorAll<HTMLInputElement>('input[name="ks-media-radio"]').forEach((radio) => {
+          bindOnce(radio, 'change', 'city-step', () => {
+            const title = radio.closest('li')?.querySelector('.item-title')?.textContent?.trim() ?? '';
+            choose(picker, step, choiceOf(radio.value, title, prefix));
+          });
         });
       });
     },
@@ -74,7 +79,6 @@ export function startCity(app: FrameworkApp): (page: PageRecord) => void {
     const markup = templates.get(first) ?? first.innerHTML;
     templates.set(first, markup);
     const picker: Picker = { app, page, ret, rows: Template7.compile(markup) };
-    first.innerHTML = SPINNER;
-    setTimeout(() => loadStep(picker, 'province'), START_DELAY_MS);
+    loadStep(picker, 'province');
   };
 }

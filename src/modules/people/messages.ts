@@ -8,11 +8,11 @@ import { fnReplaceFromQuery } from '../../engine/request/query';
 import { retryNote } from '../../engine/lists/lists';
 import { ajaxGet } from '../../engine/request/request';
 import { parseReply, type PageRecord } from '../../engine/types';
+import { afterSlide } from '../../platform/page-slide';
 import { settings } from '../../settings/deployment';
 import { asText, escapeHtml } from '../../text/escape';
 import { cannedReplies, pickReply, REPLY_AVATAR, REPLY_DELAY_MS, timeLabel } from './conversation';
 
-const LOAD_DELAY_MS = 800;
 const SPINNER = '<div class="content-block text-center"><span class="preloader"></span></div>';
 const MAIN_TABBAR = '.views > .toolbar-main';
 
@@ -82,11 +82,15 @@ export function startMessages(app: FrameworkApp, binder: BinderModule): (page: P
     const load = () =>
       ajaxGet(
         api,
-        (text) => {
-          area.innerHTML = Template7.compile(markup)({ list: parseReply(text), query: page.query });
-          toolbar.classList.remove('toolbar-hidden');
-          bindMessageBar(app, page, area, toolbar, visit);
-        },
+        (text) =>
+          // Asked for as the conversation slides in, drawn once it stands still.
+          afterSlide(area, () => {
+            // A screen left before it stood still draws nothing.
+            if (!area.isConnected) return;
+            area.innerHTML = Template7.compile(markup)({ list: parseReply(text), query: page.query });
+            toolbar.classList.remove('toolbar-hidden');
+            bindMessageBar(app, page, area, toolbar, visit);
+          }),
         false,
         false,
         () =>
@@ -98,6 +102,6 @@ export function startMessages(app: FrameworkApp, binder: BinderModule): (page: P
           ),
       );
     area.innerHTML = SPINNER;
-    setTimeout(load, LOAD_DELAY_MS);
+    load();
   };
 }
