@@ -115,10 +115,35 @@ function keepOpenerLinks(): void {
   for (const type of ['pageInit', 'pageBeforeAnimation', 'pageAfterAnimation']) document.addEventListener(type, mend, true);
 }
 
+interface ScreenFileEntry {
+  url: string;
+  time: number;
+}
+type ScreenFileCache = { cache: ScreenFileEntry[]; removeFromCache(url: string): void; params: { cacheDuration: number } };
+
+/**
+ * With its cache on (the Android theme) the framework keeps the text of
+ * every screen file it fetched, one entry per address with its query, and
+ * replaces an entry only when that same address is fetched again. Every
+ * record opened has an address of its own, so the texts piled up for as
+ * long as the app ran, though an entry older than the cache's duration is
+ * never answered from again. Those go whenever a new entry is about to go in.
+ */
+function dropStaleScreenFiles(app: FrameworkApp): void {
+  const files = app as unknown as ScreenFileCache;
+  const remove = files.removeFromCache;
+  files.removeFromCache = function (url: string) {
+    remove.call(this, url);
+    const oldest = Date.now() - files.params.cacheDuration;
+    for (let i = files.cache.length - 1; i >= 0; i--) if (!(files.cache[i].time > oldest)) files.cache.splice(i, 1);
+  };
+}
+
 export function createFrameworkApp(params: Record<string, unknown>): FrameworkApp {
   const before = (document as ListenedDocument).dom7LiveListeners?.length ?? 0;
   const app = new Framework7(params);
   dropAjaxFormSubmission(before);
+  dropStaleScreenFiles(app);
   keepOpenerLinks();
   keepMainApp(app);
   return app;

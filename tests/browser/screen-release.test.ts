@@ -2,7 +2,7 @@
 // the handlers and widgets the engine bound for it come off, and the
 // registries the engine shares let go of it.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { $$ } from '../../src/platform/framework';
+import { $$, createFrameworkApp } from '../../src/platform/framework';
 import { bindOnce } from '../../src/engine/bind';
 import { keypads } from '../../src/engine/widgets/keypads';
 import type { PageRecord } from '../../src/engine/types';
@@ -75,5 +75,23 @@ describe('the DOM library', () => {
     $$(el).on('click', handler);
     $$(el).off('click');
     expect((el as HTMLElement & { dom7Listeners?: unknown[] }).dom7Listeners).toEqual([]);
+  });
+});
+
+describe('the screen framework with its cache on (the Android theme)', () => {
+  interface CachingApp {
+    cache: { url: string; time: number }[];
+    get(url: string, view: undefined, ignoreCache: boolean, done: () => void): void;
+  }
+  const fetched = (app: CachingApp, url: string) => new Promise<void>((done) => app.get(url, undefined, false, done));
+
+  it('lets go of screen files older than the cache keeps them, when it keeps another', async () => {
+    const app = createFrameworkApp({ init: false, cache: true }) as unknown as CachingApp;
+    await fetched(app, `${PLAIN}?id=1`);
+    await fetched(app, `${PLAIN}?id=2`);
+    // The first record was opened longer ago than the cache answers for.
+    app.cache[0].time -= 11 * 60 * 1000;
+    await fetched(app, `${PLAIN}?id=3`);
+    expect(app.cache.map((entry) => entry.url)).toEqual([`${PLAIN}?id=2`, `${PLAIN}?id=3`]);
   });
 });
