@@ -13,6 +13,7 @@ import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { colourInTemplate, fnRandomColor, fnUpdateImg } from './list-decor';
+import { appendPageBlock } from './list-pages';
 import { LIST_LOAD_FAILED, PAGE_LOAD_FAILED, usableListReply, VIRTUAL_LOAD_FAILED } from './list-reply';
 import { loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
@@ -232,16 +233,17 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   }
   const context: ListContext = { list, query: page.query };
   // Only the new rows are decorated: going over the whole list again would
-  // make every page cost more than the one before.
+  // make every page cost more than the one before. They stay in their own
+  // block, for the same reason in the browser's layout and paint.
   const holder = document.createElement('ul');
   holder.innerHTML = state.laterRows ? state.laterRows(context) : '';
   handleTimer({ container: holder });
   if (!state.laterColoured) fnRandomColor(holder);
   fnUpdateImg(holder);
   if (state.picks) bindPicks(page, holder, context, returnDescription(el));
-  const rows = document.createDocumentFragment();
-  while (holder.firstChild) rows.appendChild(holder.firstChild);
-  (content.querySelector('ul') ?? content).appendChild(rows);
+  const first = content.querySelector('ul');
+  if (first) appendPageBlock(first, holder);
+  else content.append(...Array.from(holder.childNodes));
   appendLoadingRow(el);
   state.pageNo += 1;
   fnSwipeout(page, { element: el, address: state.address });
