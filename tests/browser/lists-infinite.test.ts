@@ -111,6 +111,31 @@ describe('infinite list', () => {
     }
   });
 
+  it('puts each later page in a block of its own after the first page, and a refresh draws one list again', async () => {
+    const page = await firstPage(SCREEN, 20);
+    await nextPage(page, 40);
+    await nextPage(page, 45);
+    const blocks = () => Array.from(listOf(page).querySelectorAll('.content-list ul'));
+    expect(blocks().map((b) => b.querySelectorAll('li').length)).toEqual([20, 20, 5]);
+    expect(blocks().map((b) => [b.classList.contains('list-page'), b.classList.contains('list-continued')])).toEqual([
+      [false, true],
+      [true, true],
+      [true, false],
+    ]);
+    const keys = Array.from(rowsOf(page), (row) => row.getAttribute('data-key'));
+    expect(new Set(keys).size).toBe(45);
+    // Colours and the loading row are the new page's own, not the list's so far.
+    expect(blocks()[2].querySelectorAll('.random-color[class*="bg-"]')).toHaveLength(5);
+    expect(loadingRows(page)).toHaveLength(1);
+
+    pull(listOf(page));
+    await until(() => !listOf(page).classList.contains('refreshing') && blocks().length === 1);
+    expect(rowsOf(page)).toHaveLength(20);
+    expect(blocks()[0].className).toBe('');
+    await nextPage(page, 40);
+    expect(blocks().map((b) => b.querySelectorAll('li').length)).toEqual([20, 20]);
+  });
+
   it('keeps one later page in flight', async () => {
     await override({ path: '/v1/listsamples', token: TOKEN, query: { page: '2' }, delayMs: 300, times: 1, body: [{ id: 901, name: '迟到的一页' }] });
     const page = await firstPage(SCREEN, 20);

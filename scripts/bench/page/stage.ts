@@ -1,5 +1,7 @@
 // The bench page's stage: one view of the screen framework bound to the
 // engine, a place beside it for the hand-written screens, and the clock.
+// The client's own row sheet, as on its list screens (it holds how a long list's pages are laid out).
+import '../../../src/styles/rows.css';
 import { $$, createFrameworkApp, useThemeSheets, type FrameworkView } from '../../../src/platform/framework';
 import { Binder } from '../../../src/engine/binder';
 import type { PageRecord } from '../../../src/engine/types';

@@ -13,6 +13,7 @@ import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
 import { colourInTemplate, fnRandomColor, fnUpdateImg } from './list-decor';
+import { appendPageBlock } from './list-pages';
 import { LIST_LOAD_FAILED, PAGE_LOAD_FAILED, usableListReply, VIRTUAL_LOAD_FAILED } from './list-reply';
 import { loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
@@ -150,8 +151,20 @@ function loadingRowMarkup(): string {
   return `<div class="${LOADING_ROW}">${spinner}<div class="infinite-scroll-preloader-text">正在加载中...</div></div>`;
 }
 
+/**
+ * The loading rows and failure notes of a list. The engine puts them beside
+ * its rows (in the list element, or next to the content list), never among
+ * them: looking only there keeps every later page of a long list from
+ * searching all the rows before it.
+ */
+function besideRows(el: Element, name: string): Element[] {
+  const content = lists.get(el)?.content;
+  const places = content?.parentElement && content.parentElement !== el ? [el, content.parentElement] : [el];
+  return places.flatMap((place) => Array.from(place.children).filter((child) => child.classList.contains(name)));
+}
+
 function removeLoadingRows(el: Element): void {
-  el.querySelectorAll(`.${LOADING_ROW}`).forEach((row) => row.remove());
+  besideRows(el, LOADING_ROW).forEach((row) => row.remove());
 }
 
 function appendLoadingRow(el: Element): void {
@@ -176,7 +189,7 @@ export function retryNote(retry: () => void): HTMLElement {
 }
 
 function clearLoadFailed(scope: Element): void {
-  scope.querySelectorAll(`.${LOAD_FAILED}`).forEach((note) => note.remove());
+  besideRows(scope, LOAD_FAILED).forEach((note) => note.remove());
 }
 
 // ------------------------------------------------------------------ drawing
@@ -232,16 +245,17 @@ function appendPage(el: HTMLElement, state: ListState, list: ListReply): void {
   }
   const context: ListContext = { list, query: page.query };
   // Only the new rows are decorated: going over the whole list again would
-  // make every page cost more than the one before.
+  // make every page cost more than the one before. They stay in their own
+  // block, for the same reason in the browser's layout and paint.
   const holder = document.createElement('ul');
   holder.innerHTML = state.laterRows ? state.laterRows(context) : '';
   handleTimer({ container: holder });
   if (!state.laterColoured) fnRandomColor(holder);
   fnUpdateImg(holder);
   if (state.picks) bindPicks(page, holder, context, returnDescription(el));
-  const rows = document.createDocumentFragment();
-  while (holder.firstChild) rows.appendChild(holder.firstChild);
-  (content.querySelector('ul') ?? content).appendChild(rows);
+  const first = content.querySelector('ul');
+  if (first) appendPageBlock(first, holder);
+  else content.append(...Array.from(holder.childNodes));
   appendLoadingRow(el);
   state.pageNo += 1;
   fnSwipeout(page, { element: el, address: state.address });
@@ -355,9 +369,9 @@ function loadNextPage(el: HTMLElement, state: ListState): void {
   const { page } = state;
   const generation = state.generation;
   // Asking again after a failure: the loading row takes the message's place.
-  if (el.querySelector(`.${LOAD_FAILED}`)) {
+  if (besideRows(el, LOAD_FAILED).length > 0) {
     clearLoadFailed(el);
-    if (!el.querySelector(`.${LOADING_ROW}`)) appendLoadingRow(el);
+    if (besideRows(el, LOADING_ROW).length === 0) appendLoadingRow(el);
   }
   const filled = fnReplaceFromQuery(el.getAttribute('data-api') ?? '', page.query, !el.hasAttribute('data-join-params'));
   // A failed page is asked for again on the next scroll instead of blocking

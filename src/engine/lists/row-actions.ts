@@ -12,6 +12,7 @@ import { escapeHtml } from '../../text/escape';
 import { formatAmount, parseAmount, toAmount } from '../../text/amount';
 import { handleTimer } from './deadline';
 import { writeCounter } from './list-counter';
+import { dropEmptyBlock, listRowCount } from './list-pages';
 import { rowActionAddress, rowKey, sendFields, setupBody, verifyBody, withOp, withSeparator } from './row-address';
 
 /** The list an action belongs to, as it was last loaded. */
@@ -163,9 +164,12 @@ function subtractSubtotal(tap: RowTap): void {
 }
 
 function removeRow(tap: RowTap): void {
-  const rows = tap.row.parentElement ? Array.from(tap.row.parentElement.children).filter((el) => el.tagName === 'LI').length : 1;
-  writeCounter(tap.page, tap.list.element, rows - 1);
-  engineApp().swipeoutDelete(tap.row);
+  writeCounter(tap.page, tap.list.element, listRowCount(tap.row) - 1);
+  const block = tap.row.parentElement;
+  engineApp().swipeoutDelete(tap.row, () => {
+    tap.row.remove();
+    dropEmptyBlock(block);
+  });
   subtractSubtotal(tap);
 }
 
