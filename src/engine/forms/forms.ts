@@ -253,6 +253,15 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
 }
 
 /**
+ * Whether the form step will load (or restore) the screen's record, and with
+ * it compute the submit state, before the wiring returns.
+ */
+export function formLoadsRecord(page: PageRecord): boolean {
+  const form = page.container.querySelector<HTMLFormElement>('form');
+  return !!form && form.hasAttribute('data-create-on-init') && !!form.getAttribute('data-api') && !!readReturn(form.getAttribute('data-return'));
+}
+
+/**
  * The form step of a screen's wiring. A form without data-create-on-init
  * is not loaded from the server: only its selects and lookup rows load.
  * Contents the user left unsaved for this same record are restored instead
