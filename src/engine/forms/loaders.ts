@@ -39,8 +39,11 @@ export function loadValue(page: PageRecord): void {
   for (const input of Array.from(container.querySelectorAll<HTMLInputElement>('input[data-value]'))) {
     const raw = input.getAttribute('data-value') ?? '';
     const shown = isNumberInput(input) ? fnFormatNumber(raw) : raw;
-    input.value = shown;
+    // The attribute sets the value of a field nobody has written to; only a
+    // field written since (typed, restored) needs the value itself, whose
+    // write costs several times as much.
     input.setAttribute('value', shown);
+    if (input.value !== shown) input.value = shown;
   }
   for (const area of Array.from(container.querySelectorAll<HTMLTextAreaElement>('textarea[data-value]'))) {
     const raw = area.getAttribute('data-value') ?? '';
