@@ -93,7 +93,10 @@ function prepareWheel(input: HTMLInputElement, today: Date): void {
 }
 
 function prepareCalendar(input: HTMLInputElement, today: Date): void {
-  const options = calendarAttributeOptions(Array.from(input.attributes));
+  // Read by name: walking the attribute list makes a node of every attribute.
+  const options = calendarAttributeOptions(
+    input.getAttributeNames().map((name) => ({ name, value: input.getAttribute(name) ?? '' })),
+  );
   const range = options.rangePicker === true;
   const value = calendarValue(input.value, range, today);
   const text = calendarFieldText(value, options, NAMES);
