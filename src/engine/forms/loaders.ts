@@ -34,7 +34,12 @@ export function loadValue(page: PageRecord): void {
     const parts = listParts(select.getAttribute('data-value'));
     for (const option of Array.from(select.options)) option.selected = parts.includes(option.value);
   }
-  app.initSmartSelects(container);
+  // The framework skips a smart select without options (one whose list is
+  // still to load), but only after wrapping its row in its query library.
+  for (const row of Array.from(container.querySelectorAll('.smart-select'))) {
+    const select = row.querySelector('select');
+    if (select && select.length > 0) app.initSmartSelects(row);
+  }
   fnUpdateImg(container);
   for (const input of Array.from(container.querySelectorAll<HTMLInputElement>('input[data-value]'))) {
     const raw = input.getAttribute('data-value') ?? '';
