@@ -263,6 +263,21 @@ function handleSelectChange(page: PageRecord, select: HTMLSelectElement, ret: Re
   loadSubmit(page);
 }
 
+/**
+ * The last options reply a screen's selects read: the selects of a form
+ * mostly share their resource, and a cached reply read again is the same
+ * text, parsed once. Nothing here writes into a parsed reply.
+ */
+const lastOptions = new WeakMap<Element, { text: string; reply: ServerReply | undefined }>();
+
+function parsedOptions(page: PageRecord, text: string): ServerReply | undefined {
+  const last = lastOptions.get(page.container);
+  if (last && last.text === text) return last.reply;
+  const reply = parseReply(text);
+  lastOptions.set(page.container, { text, reply });
+  return reply;
+}
+
 function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
   const app = engineApp();
   const ret = readReturn(select.getAttribute('data-return'));
@@ -277,7 +292,7 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     (text) => {
       answered = true;
       writeOfLoad(page.container, () => {
-        fillOptions(select, parseReply(text), ret);
+        fillOptions(select, parsedOptions(page, text), ret);
         app.initSmartSelects(smartSelectOf(select, page));
       });
       bindCreateLink();
@@ -337,12 +352,12 @@ function addCreateLink(select: HTMLSelectElement): void {
 }
 
 /**
- * One document-wide tap on smart-select rows, replaced each time. It runs
- * in the capture phase, ahead of the framework's own tap handler that opens
- * the option page, and adds the link once that page is in.
+ * One document-wide tap on smart-select rows, bound with the first options
+ * reply. It runs in the capture phase, ahead of the framework's own tap
+ * handler that opens the option page, and adds the link once that page is in.
  */
 function bindCreateLink(): void {
-  if (createLinkHook) document.removeEventListener('click', createLinkHook, true);
+  if (createLinkHook) return;
   createLinkHook = (event) => {
     const row = (event.target as Element | null)?.closest?.('.smart-select');
     const select = row?.querySelector('select');
