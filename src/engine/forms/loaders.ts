@@ -186,12 +186,14 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
   if (hasEmpty) {
     entries.push({ text: select.getAttribute('data-empty') ?? '', value: '0', selected: chosen.includes('0'), disabled: false });
   }
+  // The option fields the description names, looked up once rather than for every record.
+  const named: Array<[string, string]> = [];
+  for (const [field, attribute] of OPTION_DATA) {
+    const path = ret[field];
+    if (typeof path === 'string' && path !== '') named.push([path, attribute]);
+  }
   for (const { record, value } of offered) {
-    const data: Array<[string, string]> = [];
-    for (const [field, attribute] of OPTION_DATA) {
-      const path = ret[field];
-      if (typeof path === 'string' && path !== '') data.push([attribute, fieldText(valueAt(record, path))]);
-    }
+    const data = named.map(([path, attribute]): [string, string] => [attribute, fieldText(valueAt(record, path))]);
     entries.push({
       text: fieldText(valueAt(record, ret.textField)),
       value,
