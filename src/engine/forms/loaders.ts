@@ -163,8 +163,40 @@ function hideSpinner(select: HTMLSelectElement): void {
   select.closest('li')?.querySelector('.item-inner .item-after .preloader')?.remove();
 }
 
-function smartSelectOf(select: HTMLSelectElement, page: PageRecord): Element {
-  return select.closest('.smart-select') ?? page.container;
+/** The texts a smart-select row shows for its chosen options, read as the framework reads them. */
+function chosenTexts(select: HTMLSelectElement): string {
+  const texts: string[] = [];
+  for (let i = 0; i < select.length; i++) {
+    const option = select[i] as HTMLOptionElement;
+    if (option.selected) texts.push(option.dataset.displayAs || (option.textContent ?? '').trim());
+  }
+  return texts.join(', ');
+}
+
+/**
+ * A select's row after its options were written: it shows the chosen texts
+ * and follows every change, as the framework's smart-select set-up does.
+ * The framework wraps each element it reads in its query library, which
+ * costs a row more than its options; a row that shows its texts in an
+ * item-after is set up here, any other (none yet, or one that picks the
+ * options by their text) by the framework.
+ */
+function setUpSmartSelect(select: HTMLSelectElement, page: PageRecord): void {
+  const row = select.closest('.smart-select');
+  const first = row?.querySelector('select');
+  const after = row?.querySelector('.item-after');
+  if (!row || first !== select || !after || after.classList.contains('smart-select-value') || select.length === 0) {
+    engineApp().initSmartSelects(row ?? page.container);
+    return;
+  }
+  const show = () => {
+    const text = chosenTexts(select);
+    row.querySelectorAll('.item-after').forEach((el) => {
+      el.textContent = text;
+    });
+  };
+  show();
+  bindOnce(select, 'change', 'smart-select-text', show);
 }
 
 function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, ret: ReturnDescription): void {
@@ -295,7 +327,7 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
       answered = true;
       writeOfLoad(page.container, () => {
         fillOptions(select, parsedOptions(page, text), ret);
-        app.initSmartSelects(smartSelectOf(select, page));
+        setUpSmartSelect(select, page);
       });
       bindCreateLink();
     },
