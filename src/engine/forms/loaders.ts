@@ -168,7 +168,8 @@ function chosenTexts(select: HTMLSelectElement): string {
   const texts: string[] = [];
   for (let i = 0; i < select.length; i++) {
     const option = select[i] as HTMLOptionElement;
-    if (option.selected) texts.push(option.dataset.displayAs || (option.textContent ?? '').trim());
+    // The attribute read as such: the option's dataset would be made for this one read.
+    if (option.selected) texts.push(option.getAttribute('data-display-as') || (option.textContent ?? '').trim());
   }
   return texts.join(', ');
 }
