@@ -10,7 +10,8 @@ interface BoundElement extends HTMLElement {
   [BINDINGS]?: Map<string, { type: string; listener: EventListener }>;
 }
 
-export function bindOnce(el: Element, type: string, key: string, listener: Listener): void {
+/** `passive`: the listener never cancels, so the browser need not wait for it to scroll. */
+export function bindOnce(el: Element, type: string, key: string, listener: Listener, options?: { passive: boolean }): void {
   const target = el as BoundElement;
   const map = (target[BINDINGS] ??= new Map());
   const slot = `${type}:${key}`;
@@ -19,7 +20,7 @@ export function bindOnce(el: Element, type: string, key: string, listener: Liste
   const wrapped: EventListener = function (this: HTMLElement, event: Event) {
     listener.call(this, event);
   };
-  target.addEventListener(type, wrapped);
+  target.addEventListener(type, wrapped, options);
   map.set(slot, { type, listener: wrapped });
 }
 

@@ -6,7 +6,7 @@ import { handleListener } from './handback/handback';
 import { handleRefresh, handleScroll, handleVirtual } from './lists/lists';
 import { handleSearch } from './lists/search';
 import { handleTakePhoto } from './widgets/photo';
-import { handleForm } from './forms/forms';
+import { formLoadsRecord, handleForm } from './forms/forms';
 import { loadNumber } from './widgets/number';
 import { handleSave } from './forms/save';
 import { handleBack } from './actions/back-check';
@@ -51,7 +51,8 @@ export function initPages(page: PageRecord, callback?: PageStartCallback, unbind
   // handle every hand-back twice.
   handleScroll(page, undefined, undefined, false);
   handleSearch(page);
-  handleSave(page);
+  // The form step below locks the controls while its record loads.
+  handleSave(page, formLoadsRecord(page));
   handleBack(page);
   handleTakePhoto(page);
   // the form comes last: its load reports when the record is in.

@@ -162,6 +162,28 @@ describe('template forms', () => {
     expect(shown(page.container.querySelector('form')!)).toBe(true);
   });
 
+  it('render a screen opened again from the template it holds, whatever the same screen held before', async () => {
+    for (let i = 0; i < 3; i++) {
+      await openLoaded('form-record.html?id=12');
+      await backToStart();
+    }
+    // A start that changes the template before the wiring: the record shows in the changed one.
+    setScreenStart((page) => {
+      const title = page.container.querySelector('.record-title')!;
+      title.setAttribute('data-title', '{{data.name}}');
+      title.textContent = '记录：{{data.name}}';
+      Binder.initPages(page);
+    });
+    const changed = await openLoaded('form-record.html?id=12');
+    expect(q(changed, '.record-title').getAttribute('data-title')).toBe('城南安置房 <b>一期</b> & "二期"');
+    expect(q(changed, '.record-title').textContent).toBe('记录：城南安置房 <b>一期</b> & "二期"');
+    await backToStart();
+    setScreenStart(null);
+    const again = await openLoaded('form-record.html?id=12');
+    expect(q(again, '.record-title').hasAttribute('data-title')).toBe(false);
+    expect(q(again, '.record-title').textContent).toBe('城南安置房 <b>一期</b> & "二期"');
+  });
+
   it('show a form no start filled once the start is over, and leave its own style alone', async () => {
     setScreenStart((page) => {
       page.container.querySelector('form')!.style.color = 'gray';

@@ -157,6 +157,21 @@ describe('option selects', () => {
     expect(q(page, 'input[name="materialname"]').value).toBe('5');
   });
 
+  it("a row shows its chosen texts, a display name where the option has one, and follows every choice and a reload", async () => {
+    const page = await openLoaded();
+    const select = q<HTMLSelectElement>(page, 'select[name="mixedid"]');
+    const shown = () => select.closest('.smart-select')!.querySelector('.item-after')!.textContent;
+    choose(select, ['2']);
+    expect(shown()).toBe('商品混凝土');
+    select.options[0].dataset.displayAs = '钢材';
+    choose(select, ['1', '3']);
+    expect(shown()).toBe('钢材, 砌块');
+    loadSelect(page, select);
+    await until(() => shown() === '钢筋, 砌块');
+    choose(select, ['1']);
+    expect(shown()).toBe('钢筋');
+  });
+
   it('several choices offer their units, and "混合" sets the quantity to 1', async () => {
     const page = await openLoaded();
     const select = q<HTMLSelectElement>(page, 'select[name="mixedid"]');

@@ -92,6 +92,23 @@ describe('date fields before their calendar is built', () => {
     expect(input.value).toBe('2016-08-05');
   });
 
+  it('presses on the date fields, wheel and calendar alike, keep the focus off them and build only their own picker', async () => {
+    const page = await openLoaded('widgets-fields.html');
+    const press = (el: Element) => {
+      const event = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([press(field(page, 'signdate')), press(field(page, 'month'))]).toEqual([true, true]);
+    // Pressed again once built, still kept off.
+    expect(press(field(page, 'signdate'))).toBe(true);
+    expect(press(field(page, 'unit'))).toBe(false);
+    expect(document.querySelectorAll('.picker-calendar.modal-in, .picker-columns.modal-in')).toHaveLength(0);
+    field(page, 'month').click();
+    await until(() => document.querySelector('.picker-columns.modal-in'));
+    expect(document.querySelectorAll('.picker-calendar.modal-in')).toHaveLength(0);
+  });
+
   it('a field whose text is no date keeps it, and its calendar opens on today', async () => {
     const page = await openLoaded('widgets-fields.html');
     const today = new Date();

@@ -16,6 +16,7 @@ import { markFormLoaded, markFormLoading, markFormUnusable } from './form-loadin
 import { showTemplateForm } from './template-forms';
 import { takeSnapshot } from '../actions/snapshots';
 import { formRecord } from './form-record';
+import { formTemplate } from './form-template';
 import { handleValidator, loadSubmit } from './submit';
 import { handleTextarea, loadTextarea } from './textarea';
 import { DEEPEST_RECORD, parseReply, type PageRecord, type ServerReply } from '../types';
@@ -68,10 +69,10 @@ interface FormState {
 
 const states = new WeakMap<HTMLFormElement, FormState>();
 
-function formState(form: HTMLFormElement): FormState {
+function formState(form: HTMLFormElement, page: PageRecord): FormState {
   let state = states.get(form);
   if (!state) {
-    state = { template: form.innerHTML };
+    state = { template: formTemplate(form, page.name) };
     states.set(form, state);
   }
   return state;
@@ -159,7 +160,7 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
   const apiTemplate = form.getAttribute('data-api');
   const ret = readReturn(form.getAttribute('data-return'));
   if (!apiTemplate || !ret) return;
-  const state = formState(form);
+  const state = formState(form, page);
   form.innerHTML = SPINNER;
   showTemplateForm(form);
   // The submit state computed so far read the template, whose placeholders
@@ -253,6 +254,15 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
 }
 
 /**
+ * Whether the form step will load (or restore) the screen's record, and with
+ * it compute the submit state, before the wiring returns.
+ */
+export function formLoadsRecord(page: PageRecord): boolean {
+  const form = page.container.querySelector<HTMLFormElement>('form');
+  return !!form && form.hasAttribute('data-create-on-init') && !!form.getAttribute('data-api') && !!readReturn(form.getAttribute('data-return'));
+}
+
+/**
  * The form step of a screen's wiring. A form without data-create-on-init
  * is not loaded from the server: only its selects and lookup rows load.
  * Contents the user left unsaved for this same record are restored instead
@@ -268,7 +278,7 @@ export function handleForm(page: PageRecord, report?: (page: PageRecord) => void
   }
   claimStoredForm(page);
   if (storedFormFor(page)) {
-    const state = formState(form);
+    const state = formState(form, page);
     const storedQuery = storedQueryFor(page) ?? {};
     if (form.getAttribute('data-create-on-init') === 'true' && !hasRecordId(page.query.id)) {
       // The entry of a new record's screen: the record it created on open

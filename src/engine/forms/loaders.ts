@@ -34,13 +34,21 @@ export function loadValue(page: PageRecord): void {
     const parts = listParts(select.getAttribute('data-value'));
     for (const option of Array.from(select.options)) option.selected = parts.includes(option.value);
   }
-  app.initSmartSelects(container);
+  // The framework skips a smart select without options (one whose list is
+  // still to load), but only after wrapping its row in its query library.
+  for (const row of Array.from(container.querySelectorAll('.smart-select'))) {
+    const select = row.querySelector('select');
+    if (select && select.length > 0) app.initSmartSelects(row);
+  }
   fnUpdateImg(container);
   for (const input of Array.from(container.querySelectorAll<HTMLInputElement>('input[data-value]'))) {
     const raw = input.getAttribute('data-value') ?? '';
     const shown = isNumberInput(input) ? fnFormatNumber(raw) : raw;
-    input.value = shown;
+    // The attribute sets the value of a field nobody has written to; only a
+    // field written since (typed, restored) needs the value itself, whose
+    // write costs several times as much.
     input.setAttribute('value', shown);
+    if (input.value !== shown) input.value = shown;
   }
   for (const area of Array.from(container.querySelectorAll<HTMLTextAreaElement>('textarea[data-value]'))) {
     const raw = area.getAttribute('data-value') ?? '';
@@ -155,8 +163,41 @@ function hideSpinner(select: HTMLSelectElement): void {
   select.closest('li')?.querySelector('.item-inner .item-after .preloader')?.remove();
 }
 
-function smartSelectOf(select: HTMLSelectElement, page: PageRecord): Element {
-  return select.closest('.smart-select') ?? page.container;
+/** The texts a smart-select row shows for its chosen options, read as the framework reads them. */
+function chosenTexts(select: HTMLSelectElement): string {
+  const texts: string[] = [];
+  for (let i = 0; i < select.length; i++) {
+    const option = select[i] as HTMLOptionElement;
+    // The attribute read as such: the option's dataset would be made for this one read.
+    if (option.selected) texts.push(option.getAttribute('data-display-as') || (option.textContent ?? '').trim());
+  }
+  return texts.join(', ');
+}
+
+/**
+ * A select's row after its options were written: it shows the chosen texts
+ * and follows every change, as the framework's smart-select set-up does.
+ * The framework wraps each element it reads in its query library, which
+ * costs a row more than its options; a row that shows its texts in an
+ * item-after is set up here, any other (none yet, or one that picks the
+ * options by their text) by the framework.
+ */
+function setUpSmartSelect(select: HTMLSelectElement, page: PageRecord): void {
+  const row = select.closest('.smart-select');
+  const first = row?.querySelector('select');
+  const after = row?.querySelector('.item-after');
+  if (!row || first !== select || !after || after.classList.contains('smart-select-value') || select.length === 0) {
+    engineApp().initSmartSelects(row ?? page.container);
+    return;
+  }
+  const show = () => {
+    const text = chosenTexts(select);
+    row.querySelectorAll('.item-after').forEach((el) => {
+      el.textContent = text;
+    });
+  };
+  show();
+  bindOnce(select, 'change', 'smart-select-text', show);
 }
 
 function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, ret: ReturnDescription): void {
@@ -178,12 +219,14 @@ function fillOptions(select: HTMLSelectElement, reply: ServerReply | undefined, 
   if (hasEmpty) {
     entries.push({ text: select.getAttribute('data-empty') ?? '', value: '0', selected: chosen.includes('0'), disabled: false });
   }
+  // The option fields the description names, looked up once rather than for every record.
+  const named: Array<[string, string]> = [];
+  for (const [field, attribute] of OPTION_DATA) {
+    const path = ret[field];
+    if (typeof path === 'string' && path !== '') named.push([path, attribute]);
+  }
   for (const { record, value } of offered) {
-    const data: Array<[string, string]> = [];
-    for (const [field, attribute] of OPTION_DATA) {
-      const path = ret[field];
-      if (typeof path === 'string' && path !== '') data.push([attribute, fieldText(valueAt(record, path))]);
-    }
+    const data = named.map(([path, attribute]): [string, string] => [attribute, fieldText(valueAt(record, path))]);
     entries.push({
       text: fieldText(valueAt(record, ret.textField)),
       value,
@@ -255,6 +298,21 @@ function handleSelectChange(page: PageRecord, select: HTMLSelectElement, ret: Re
   loadSubmit(page);
 }
 
+/**
+ * The last options reply a screen's selects read: the selects of a form
+ * mostly share their resource, and a cached reply read again is the same
+ * text, parsed once. Nothing here writes into a parsed reply.
+ */
+const lastOptions = new WeakMap<Element, { text: string; reply: ServerReply | undefined }>();
+
+function parsedOptions(page: PageRecord, text: string): ServerReply | undefined {
+  const last = lastOptions.get(page.container);
+  if (last && last.text === text) return last.reply;
+  const reply = parseReply(text);
+  lastOptions.set(page.container, { text, reply });
+  return reply;
+}
+
 function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
   const app = engineApp();
   const ret = readReturn(select.getAttribute('data-return'));
@@ -269,8 +327,8 @@ function loadOneSelect(page: PageRecord, select: HTMLSelectElement): void {
     (text) => {
       answered = true;
       writeOfLoad(page.container, () => {
-        fillOptions(select, parseReply(text), ret);
-        app.initSmartSelects(smartSelectOf(select, page));
+        fillOptions(select, parsedOptions(page, text), ret);
+        setUpSmartSelect(select, page);
       });
       bindCreateLink();
     },
@@ -329,12 +387,12 @@ function addCreateLink(select: HTMLSelectElement): void {
 }
 
 /**
- * One document-wide tap on smart-select rows, replaced each time. It runs
- * in the capture phase, ahead of the framework's own tap handler that opens
- * the option page, and adds the link once that page is in.
+ * One document-wide tap on smart-select rows, bound with the first options
+ * reply. It runs in the capture phase, ahead of the framework's own tap
+ * handler that opens the option page, and adds the link once that page is in.
  */
 function bindCreateLink(): void {
-  if (createLinkHook) document.removeEventListener('click', createLinkHook, true);
+  if (createLinkHook) return;
   createLinkHook = (event) => {
     const row = (event.target as Element | null)?.closest?.('.smart-select');
     const select = row?.querySelector('select');

@@ -133,8 +133,14 @@ function renderButtonBar(page: PageRecord, bar: HTMLElement): void {
   }
 }
 
-/** Save and form-action buttons; each binding replaces the earlier one, so a screen wired twice saves once per tap. */
-export function handleSave(page: PageRecord): void {
+/**
+ * Save and form-action buttons; each binding replaces the earlier one, so a
+ * screen wired twice saves once per tap. `stateFollows`: the record load
+ * that comes next in the same wiring computes the submit state itself, so
+ * the one computed here from the template's placeholders would be thrown
+ * away unseen.
+ */
+export function handleSave(page: PageRecord, stateFollows = false): void {
   const navbar = fnNavbarInnerContainer(page);
   if (navbar) {
     bindEach($$(navbar).find('.action-done'), 'click', 'save-done', function (event) {
@@ -148,7 +154,7 @@ export function handleSave(page: PageRecord): void {
   const bars = page.container.querySelectorAll<HTMLElement>('.button-bar');
   if (bars.length) {
     bars.forEach((bar) => renderButtonBar(page, bar));
-    loadSubmit(page);
+    if (!stateFollows) loadSubmit(page);
   }
   bindEach($$(page.container).find('.button-submit'), 'click', 'save-submit', function (event) {
     event.preventDefault();

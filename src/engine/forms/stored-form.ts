@@ -184,9 +184,11 @@ export function storeHandBack(page: PageRecord): void {
  * follow the screen.
  */
 export function settleStoredForm(page: PageRecord): void {
+  // Every lookup reply comes here: the form is looked for once.
   const form = storedFormElement(page);
-  if (form && handedBack.has(form)) storeFormNow(page);
-  else writeStoredForm(page);
+  if (!form) return;
+  if (handedBack.has(form)) storeFormNow(page);
+  else writeStoredInto(form);
 }
 
 /**
@@ -201,9 +203,13 @@ export function valuesToRestore(values: Entry): Entry {
 /** Writes the screen's stored values back into its form; false when it has none. */
 export function writeStoredForm(page: PageRecord): boolean {
   const form = storedFormElement(page);
-  const values = form && storedEntryOf(form);
+  return !!form && writeStoredInto(form);
+}
+
+function writeStoredInto(form: HTMLFormElement): boolean {
+  const values = storedEntryOf(form);
   const app = engineAppOrNull();
-  if (!form || !values || !app) return false;
+  if (!values || !app) return false;
   // The framework restores a multiple choice by the options it finds.
   completeOptionsIn(form);
   app.formFromData(form, valuesToRestore(values));

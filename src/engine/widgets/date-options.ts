@@ -15,9 +15,16 @@ export function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-/** "data-close-on-select" -> "closeOnSelect". */
+const optionNames = new Map<string, string>();
+
+/** "data-close-on-select" -> "closeOnSelect"; the few names the forms use are converted once. */
 function optionName(attribute: string): string {
-  return attribute.slice('data-'.length).replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+  let name = optionNames.get(attribute);
+  if (name === undefined) {
+    name = attribute.slice('data-'.length).replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+    if (optionNames.size < 100) optionNames.set(attribute, name);
+  }
+  return name;
 }
 
 /** An attribute text as an option value: "true"/"false" as flags, numbers as numbers, else the text. */

@@ -16,34 +16,55 @@ import { CALENDAR_NAMES as NAMES, calendarAttributeOptions, calendarFieldText, c
 /** Builds a field's picker, once, the first time it is needed. */
 const builders = new WeakMap<HTMLInputElement, () => FrameworkCalendar | FrameworkWheel>();
 
+/** Fields made read-only here: a press must not focus them, which would bring up the phone's keyboard. */
+const pressGuarded = new WeakSet<HTMLInputElement>();
+
 function writeInitial(input: HTMLInputElement, text: string, readOnly: boolean): void {
   if (readOnly) {
     input.readOnly = true;
-    // A read-only field still takes the focus, and with it the phone's keyboard.
-    bindOnce(input, 'focus', 'date-field-focus', (event) => event.preventDefault());
-    bindOnce(input, 'mousedown', 'date-field-press', (event) => event.preventDefault());
+    pressGuarded.add(input);
   }
-  input.value = text;
+  // Most fields show their date in the picker's format already; writing the same text again costs.
+  if (input.value !== text) input.value = text;
   input.dispatchEvent(new CustomEvent('change', { bubbles: true, cancelable: true, detail: null }));
 }
 
+function build(input: HTMLInputElement): FrameworkCalendar | FrameworkWheel | null {
+  const make = builders.get(input);
+  if (!make) return null;
+  builders.delete(input);
+  const widget = make();
+  attachWidget(input, widget);
+  return widget;
+}
+
+function dateFieldOf(event: Event): HTMLInputElement | null {
+  const target = event.target;
+  return target instanceof HTMLInputElement && (builders.has(target) || pressGuarded.has(target)) ? target : null;
+}
+
 /**
- * Builds the picker on the first press of its field, ahead of the tap that
- * opens it; a tap that comes without a press (a click made in code) builds
- * and opens it itself.
+ * One set of listeners on the screen serves all its date fields, rather
+ * than six on each field: the picker is built on the first press of its
+ * field, ahead of the tap that opens it; a tap that comes without a press
+ * (a click made in code) builds and opens it itself.
  */
-function buildOnReach(input: HTMLInputElement): void {
-  const build = () => {
-    const make = builders.get(input);
-    if (!make) return null;
-    builders.delete(input);
-    const widget = make();
-    attachWidget(input, widget);
-    return widget;
-  };
-  for (const type of ['touchstart', 'pointerdown', 'mousedown']) bindOnce(input, type, 'date-field-build', () => build());
-  bindOnce(input, 'click', 'date-field-build', () => {
-    const widget = build();
+function listenForDateFields(container: Element): void {
+  for (const type of ['touchstart', 'pointerdown']) {
+    bindOnce(container, type, 'date-fields', (event) => {
+      const input = dateFieldOf(event);
+      if (input) build(input);
+    }, { passive: true });
+  }
+  bindOnce(container, 'mousedown', 'date-fields', (event) => {
+    const input = dateFieldOf(event);
+    if (!input) return;
+    if (pressGuarded.has(input)) event.preventDefault();
+    build(input);
+  });
+  bindOnce(container, 'click', 'date-fields', (event) => {
+    const input = dateFieldOf(event);
+    const widget = input && build(input);
     if (widget && !widget.opened) widget.open();
   });
 }
@@ -69,11 +90,13 @@ function prepareWheel(input: HTMLInputElement, today: Date): void {
       [...now.value],
     );
   });
-  buildOnReach(input);
 }
 
 function prepareCalendar(input: HTMLInputElement, today: Date): void {
-  const options = calendarAttributeOptions(Array.from(input.attributes));
+  // Read by name: walking the attribute list makes a node of every attribute.
+  const options = calendarAttributeOptions(
+    input.getAttributeNames().map((name) => ({ name, value: input.getAttribute(name) ?? '' })),
+  );
   const range = options.rangePicker === true;
   const value = calendarValue(input.value, range, today);
   const text = calendarFieldText(value, options, NAMES);
@@ -89,12 +112,13 @@ function prepareCalendar(input: HTMLInputElement, today: Date): void {
       usable ? now : calendarValue('', range, new Date()),
     );
   });
-  buildOnReach(input);
 }
 
 export function loadDate(page: PageRecord): void {
   const today = new Date();
-  for (const input of Array.from(page.container.querySelectorAll<HTMLInputElement>('form .date'))) {
+  const inputs = Array.from(page.container.querySelectorAll<HTMLInputElement>('form .date'));
+  if (inputs.length) listenForDateFields(page.container);
+  for (const input of inputs) {
     // Loaded again (after a hand-back): the field starts over from its current text.
     detachWidget(input);
     if (input.getAttribute('data-date-format') === 'yyyymm') prepareWheel(input, today);

@@ -152,7 +152,8 @@ export function createKeypad(options: KeypadOptions): Keypad {
     event.preventDefault();
     if (!keypad.opened) keypad.open();
   };
-  // Keeps the focus (and with it the phone's keyboard) off the input.
+  // Keeps the focus (and with it the phone's keyboard) off the input: a
+  // press focuses, the focus itself cannot be cancelled.
   const keepFocusAway = (event: Event) => event.preventDefault();
 
   const keypad: Keypad = {
@@ -192,13 +193,11 @@ export function createKeypad(options: KeypadOptions): Keypad {
     destroy() {
       keypad.close();
       input.removeEventListener('click', onInputTap);
-      input.removeEventListener('focus', keepFocusAway);
       input.removeEventListener('mousedown', keepFocusAway);
     },
   };
 
   input.addEventListener('click', onInputTap);
-  input.addEventListener('focus', keepFocusAway);
   input.addEventListener('mousedown', keepFocusAway);
   return keypad;
 }
