@@ -34,9 +34,12 @@ function colourOne(el: Element): void {
   if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
 }
 
-/** Colours what `node` holds apart from `skip`, without going through the rows `skip` holds. */
+/**
+ * Colours what `node` holds apart from `skip`, without going through the rows `skip` holds.
+ * Walked by siblings: building the `children` collection of a freshly drawn screen costs more than the walk.
+ */
 function colourAround(node: Element, skip: Element): void {
-  for (const child of Array.from(node.children)) {
+  for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
     if (child === skip) continue;
     if (child.contains(skip)) {
       if (child.matches(COLOURED)) colourOne(child);
