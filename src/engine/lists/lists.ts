@@ -121,9 +121,14 @@ function openRowAddress(event: Event): void {
   engineApp().getCurrentView().router.loadPage(row.getAttribute('data-url') ?? '');
 }
 
-/** Row taps are one document-wide binding; each draw binds it again, replacing the last. */
+// Row taps are one document-wide binding, bound by the first draw: binding
+// it again on every draw cost a listener's removal and addition each time.
+let rowTapsBound = false;
+
 function bindRowTaps(): void {
+  if (rowTapsBound) return;
   bindOnce(document.documentElement, 'click', 'list-row-taps', openRowAddress);
+  rowTapsBound = true;
 }
 
 /** Picker rows drawn by one load pick from that load's records. */
