@@ -188,7 +188,8 @@ function clearLoadFailed(scope: Element): void {
 
 function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void {
   const { page, content } = state;
-  const ret = returnDescription(el);
+  // Only pick rows read the return description: a list without them parses none.
+  const ret = state.picks ? returnDescription(el) : undefined;
   const context: ListContext = { list, query: page.query };
   clearLoadFailed(el);
   const markup = state.rows(context);
@@ -202,7 +203,7 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   state.itemCallback?.(list);
   handleTimer(page);
   bindRowTaps();
-  if (state.picks) bindPicks(page, content, context, ret);
+  if (ret) bindPicks(page, content, context, ret);
   loadUploader(page);
   loadCheckbox(page);
   fnSwipeout(page, { element: el, address: state.address });
