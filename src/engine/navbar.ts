@@ -135,7 +135,7 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   const own = page.navbarInnerContainer ?? fnNavbarInnerContainer(page);
   const target = bar !== undefined && bar !== null && initial ? initial : own;
   if (!target) return;
-  const center = $$(target).find('.center')[0];
+  const center = target.querySelector('.center');
   if (!center) return;
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
   if (center.childElementCount === 0) {
