@@ -126,7 +126,9 @@ export function handleNavbar(page: PageRecord, callback?: (bar: HTMLElement) => 
 
 /** Replaces every bracketed part of a title with one "(count)". */
 export function countedTitle(markup: string, count: number): string {
-  return `${markup.replace(/\([\s\S]*?\)/g, '')}(${count})`;
+  // A title not yet counted holds no bracket: a replace that finds nothing costs more than the rest of the count.
+  const bare = markup.includes('(') ? markup.replace(/\([\s\S]*?\)/g, '') : markup;
+  return `${bare}(${count})`;
 }
 
 export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
@@ -135,7 +137,7 @@ export function fnCount(page: PageRecord, count: number, bar?: unknown): void {
   const own = page.navbarInnerContainer ?? fnNavbarInnerContainer(page);
   const target = bar !== undefined && bar !== null && initial ? initial : own;
   if (!target) return;
-  const center = $$(target).find('.center')[0];
+  const center = target.querySelector('.center');
   if (!center) return;
   // A title of plain text is counted as text: parsing the title again costs more than the rest of the count.
   if (center.childElementCount === 0) {

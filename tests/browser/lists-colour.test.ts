@@ -25,6 +25,11 @@ describe('list rows coloured by their template', () => {
     { id: 2.7, name: 'g' },
     { id: ' 40', name: 'h' },
     { id: { toString: () => '7' }, name: 'i' },
+    { id: -41, name: 'j' },
+    { id: 0, name: 'k' },
+    { id: -0, name: 'l' },
+    { id: 2 ** 53 + 2, name: 'm' },
+    { id: 1e21, name: 'n' },
   ];
   const nested = records.map((r) => ({ corp: r }));
 

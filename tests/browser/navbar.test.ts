@@ -135,6 +135,8 @@ describe('title counter', () => {
     ['项目(20)', 3, '项目(3)'],
     ['对甲方开票（全额）', 2, '对甲方开票（全额）(2)'],
     ['a(1)b(2)', 5, 'ab(5)'],
+    ['项目', 4, '项目(4)'],
+    ['a(b', 2, 'a(b(2)'],
   ])('%s counted %d', (before, count, after) => {
     expect(countedTitle(before, count)).toBe(after);
   });

@@ -100,6 +100,8 @@ describe('fillListResource', () => {
     ['keeps braces of a value away from the engine', '/v1/x', { name: '{{js "window.x=1"}}' }, true, '/v1/x?name=%7B%7Bjs "window.x=1"%7D%7D'],
     ['keeps braces of a filled placeholder away too', '/v1/x/{{query.code}}', { code: 'a}}{{b' }, false, '/v1/x/a%7D%7D%7B%7Bb'],
     ['keeps a literal percent of a value', '/v1/x', { rate: '80%' }, true, '/v1/x?rate=80%'],
+    ['keeps a "#" of a key and a value inside the address', '/v1/x', { 'no#': 'a#b' }, true, '/v1/x?no%23=a%23b'],
+    ['fills plain values as they are', '/v1/x/{{query.code}}', { code: 'A-7', sort: 'name' }, true, '/v1/x/A-7?sort=name'],
   ];
   it.each(cases)('%s', (_label, api, query, join, expected) => {
     const q = { ...query };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrlQueryTolerant } from '../../src/platform/url-query';
 import { usableListReply } from '../../src/engine/lists/list-reply';
+import { nestsDeeperThan } from '../../src/engine/types';
 import { isAtStartAddress } from '../../src/runtime/views';
 import { holdsPage } from '../../src/runtime/screen-file';
 import { bareDocumentAddress } from '../../src/signin/start-address';
@@ -54,6 +55,21 @@ describe('list replies a template can draw, and those it cannot read', () => {
     ['records nested as deep as any of the system', [nested(150)], [nested(150)]],
   ])('%s', (_label, reply, expected) => {
     expect(usableListReply(reply)).toEqual(expected);
+  });
+});
+
+describe('how deep a reply nests, against a limit', () => {
+  it.each([
+    ['a text', 'x', 0, false],
+    ['a flat record', { id: 1, name: 'x' }, 0, false],
+    ['a record within the limit', { a: { b: 1 } }, 1, false],
+    ['one level past the limit', { a: { b: { c: 1 } } }, 1, true],
+    ['lists count as levels', [[[]]], 1, true],
+    ['a deep field behind flat records', [{ id: 1 }, { id: 2, corp: { a: { b: {} } } }], 2, true],
+    ['null, text and numbers nest nothing', { a: null, b: 'x', c: [null, 1, 'y'] }, 1, false],
+    ['far past the limit, walked without ending the stack', nestedList(100_000), 200, true],
+  ])('%s', (_label, reply, limit, expected) => {
+    expect(nestsDeeperThan(reply, limit)).toBe(expected);
   });
 });
 

@@ -15,13 +15,21 @@ const SHIELDS: [string, string, string][] = [
   ['#', '\uE003', '%23'],
 ];
 
+// Any of the characters SHIELDS stands in for, and any of its stand-ins.
+// Most values and addresses hold none, and splitting and joining them four
+// times over for nothing cost more than the whole rest of a fill.
+const SHIELDED_CHARS = /[%{}#]/;
+const STAND_INS = /[\uE000-\uE003]/;
+
 function shield(value: string): string {
+  if (!SHIELDED_CHARS.test(value)) return value;
   let out = value;
   for (const [char, stand] of SHIELDS) out = out.split(char).join(stand);
   return out;
 }
 
 function unshield(text: string): string {
+  if (!STAND_INS.test(text)) return text;
   let out = text;
   for (const [, stand, encoded] of SHIELDS) out = out.split(stand).join(encoded);
   return out;

@@ -14,11 +14,15 @@ export const SEED_COLORS = [
 ] as const;
 
 const SEED_CLASSES = SEED_COLORS.map((color) => `bg-${color}`);
+// As the rows' templates append them to a class attribute.
+const SEED_SUFFIXES = SEED_CLASSES.map((name) => ` ${name}`);
+
+const seedIndex = (n: number) => ((n % 20) + 20) % 20;
 
 /** The colour class of a seed; undefined for a seed that is no whole number. */
 export function seedColorClass(seed: string | null | undefined): string | undefined {
   const n = Number.parseInt(String(seed ?? ''), 10);
-  return Number.isFinite(n) ? SEED_CLASSES[((n % 20) + 20) % 20] : undefined;
+  return Number.isFinite(n) ? SEED_CLASSES[seedIndex(n)] : undefined;
 }
 
 function hasClass(current: string, name: string): boolean {
@@ -34,9 +38,12 @@ function colourOne(el: Element): void {
   if (!hasClass(current, color)) el.setAttribute('class', `${current} ${color}`);
 }
 
-/** Colours what `node` holds apart from `skip`, without going through the rows `skip` holds. */
+/**
+ * Colours what `node` holds apart from `skip`, without going through the rows `skip` holds.
+ * Walked by siblings: building the `children` collection of a freshly drawn screen costs more than the walk.
+ */
 function colourAround(node: Element, skip: Element): void {
-  for (const child of Array.from(node.children)) {
+  for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
     if (child === skip) continue;
     if (child.contains(skip)) {
       if (child.matches(COLOURED)) colourOne(child);
@@ -68,10 +75,13 @@ const PLAIN_SEED = /^\{\{((?!this\b)[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\}\}
 
 /** What the colour pass would add to the class attribute, for the field value the seed is drawn from. */
 export function seedColorSuffix(this: unknown, value: unknown): string {
+  // A whole number, as record keys mostly are, reads back from its text as
+  // itself: each row is spared writing it out and reading it back.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return SEED_SUFFIXES[seedIndex(value)];
   // As the template writes a field: nothing for a missing one, a function's result.
   const shown = value === undefined || value === null ? '' : typeof value === 'function' ? (value as () => unknown).call(this) : value;
-  const color = seedColorClass('' + (shown as string));
-  return color ? ` ${color}` : '';
+  const n = Number.parseInt('' + (shown as string), 10);
+  return Number.isFinite(n) ? SEED_SUFFIXES[seedIndex(n)] : '';
 }
 
 interface ColouredTemplate {

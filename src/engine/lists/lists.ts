@@ -122,9 +122,14 @@ function openRowAddress(event: Event): void {
   engineApp().getCurrentView().router.loadPage(row.getAttribute('data-url') ?? '');
 }
 
-/** Row taps are one document-wide binding; each draw binds it again, replacing the last. */
+// Row taps are one document-wide binding, bound by the first draw: binding
+// it again on every draw cost a listener's removal and addition each time.
+let rowTapsBound = false;
+
 function bindRowTaps(): void {
+  if (rowTapsBound) return;
   bindOnce(document.documentElement, 'click', 'list-row-taps', openRowAddress);
+  rowTapsBound = true;
 }
 
 /** Picker rows drawn by one load pick from that load's records. */
@@ -196,7 +201,8 @@ function clearLoadFailed(scope: Element): void {
 
 function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void {
   const { page, content } = state;
-  const ret = returnDescription(el);
+  // Only pick rows read the return description: a list without them parses none.
+  const ret = state.picks ? returnDescription(el) : undefined;
   const context: ListContext = { list, query: page.query };
   clearLoadFailed(el);
   const markup = state.rows(context);
@@ -210,7 +216,7 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   state.itemCallback?.(list);
   handleTimer(page);
   bindRowTaps();
-  if (state.picks) bindPicks(page, content, context, ret);
+  if (ret) bindPicks(page, content, context, ret);
   loadUploader(page);
   loadCheckbox(page);
   fnSwipeout(page, { element: el, address: state.address });

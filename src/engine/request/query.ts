@@ -40,6 +40,8 @@ function paramKeyOf(key: string): string {
   return fillingOf(key).replace(/=/g, '%3D');
 }
 
+const CURRENT = '{{query._current}}';
+
 /**
  * Fills a resource template from the page query. The query's values are
  * decoded in place (the page keeps the decoded values). With addParams the
@@ -67,7 +69,9 @@ export function fnReplaceFromQuery(str: string, query: Query, addParams?: boolea
       remembered.push(`${param}=${filling}`);
     }
   }
-  text = text.replace('{{query._current}}', Object.prototype.hasOwnProperty.call(query, '_current') ? '/current' : '');
+  // Asked first: most resources hold no such placeholder, and replacing it
+  // anyway was the dearest step of a list's fill.
+  if (text.includes(CURRENT)) text = text.replace(CURRENT, Object.prototype.hasOwnProperty.call(query, '_current') ? '/current' : '');
   // An unfilled placeholder after a "/" cuts the template up to its last
   // placeholder, so optional trailing segments simply fall away.
   const open = text.indexOf('/{{query');
