@@ -51,7 +51,12 @@ interface Sample {
   listeners: number;
 }
 
+// Longer than any timer a closed screen leaves running (a slide's end is
+// awaited for at most a second): what such a timer holds is let go then.
+const SETTLE_MS = 1500;
+
 async function sample(cdp: CDPSession, cycle: number): Promise<Sample> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   // Twice: a first pass may only free what keeps the rest alive.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
