@@ -21,3 +21,28 @@ export function compileTemplate(text: string): TemplateFn {
   compiled.set(text, fn);
   return fn;
 }
+
+const PARSED_LIMIT = 50;
+const parsed = new Map<string, DocumentFragment>();
+
+/**
+ * The nodes a small piece of markup makes inside `into`, as a fresh copy
+ * each time. A screen's button bar and a form's spinner come back with the
+ * same markup on every visit; starting the markup parser for them costs
+ * several times what copying the nodes parsed the first time does. The
+ * markup is parsed in an element of the same kind, as putting it into
+ * `into` would parse it.
+ */
+export function markupNodes(markup: string, into: Element): DocumentFragment {
+  const key = `${into.localName} ${markup}`;
+  let nodes = parsed.get(key);
+  if (!nodes) {
+    const holder = document.createElement(into.localName);
+    holder.innerHTML = markup;
+    nodes = document.createDocumentFragment();
+    nodes.append(...holder.childNodes);
+    if (parsed.size >= PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
+    parsed.set(key, nodes);
+  }
+  return nodes.cloneNode(true) as DocumentFragment;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Binder } from '../../src/engine/binder';
+import { markupNodes } from '../../src/engine/template-cache';
 import type { PageRecord } from '../../src/engine/types';
 import { backToStart, clearStage, openScreen, override, requestLog, setScreenStart, sleep, testApp, testView, until, useToken } from './harness';
 
@@ -28,6 +29,24 @@ const controls = (page: PageRecord) => [
 ];
 const locked = (page: PageRecord) => controls(page).every((el) => el.classList.contains('disabled'));
 const writes = async () => (await requestLog(TOKEN, '/v1/*')).filter((e) => e.method !== 'GET');
+
+describe('markup kept as parsed nodes', () => {
+  it('hands out a fresh copy each time, parsed as the element it goes into would parse it', () => {
+    const form = document.createElement('form');
+    const markup = '<div class="form-loading"><span class="preloader"></span></div><form><input name="inner"></form>';
+    form.replaceChildren(markupNodes(markup, form));
+    // the nested form tag is dropped as the form's own parser drops it
+    const parsedHere = document.createElement('form');
+    parsedHere.innerHTML = markup;
+    expect(form.innerHTML).toBe(parsedHere.innerHTML);
+    form.querySelector('.preloader')!.classList.add('changed');
+    const again = document.createElement('form');
+    again.replaceChildren(markupNodes(markup, again));
+    expect(again.innerHTML).toBe(parsedHere.innerHTML);
+    expect(again.querySelector('.preloader')).not.toBe(form.querySelector('.preloader'));
+    expect(again.ownerDocument).toBe(document);
+  });
+});
 
 describe('saving while the record loads', () => {
   it('keeps every save control locked until the record is in the fields', async () => {

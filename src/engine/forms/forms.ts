@@ -6,7 +6,7 @@ import { fieldText, readReturn, recordAddress, valueAt } from './form-address';
 import { loadCheckbox, loadSelect, loadValue } from './loaders';
 import { escapeHtml } from '../../text/escape';
 import { sanitiseMarkup } from '../../text/sanitise';
-import { compileTemplate } from '../template-cache';
+import { compileTemplate, markupNodes } from '../template-cache';
 import { runFieldReload } from './field-reload';
 import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, ajaxPost, whenSettled } from '../request/request';
@@ -161,7 +161,7 @@ function loadForm(page: PageRecord, form: HTMLFormElement, report?: (page: PageR
   const ret = readReturn(form.getAttribute('data-return'));
   if (!apiTemplate || !ret) return;
   const state = formState(form, page);
-  form.innerHTML = SPINNER;
+  form.replaceChildren(markupNodes(SPINNER, form));
   showTemplateForm(form);
   // The submit state computed so far read the template, whose placeholders
   // look like values: lock the controls until the record is in the fields.
