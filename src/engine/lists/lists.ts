@@ -165,7 +165,14 @@ function loadingRowMarkup(): string {
 function besideRows(el: Element, name: string): Element[] {
   const content = lists.get(el)?.content;
   const places = content?.parentElement && content.parentElement !== el ? [el, content.parentElement] : [el];
-  return places.flatMap((place) => Array.from(place.children).filter((child) => child.classList.contains(name)));
+  // Walked by siblings: building the children collection of a freshly drawn screen costs more than the walk.
+  const found: Element[] = [];
+  for (const place of places) {
+    for (let child = place.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.classList.contains(name)) found.push(child);
+    }
+  }
+  return found;
 }
 
 function removeLoadingRows(el: Element): void {
