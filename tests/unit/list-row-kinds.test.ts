@@ -21,6 +21,8 @@ describe('rowKinds', () => {
     ['its own picture', '<li><IMG data-src="{{src}}"></li>', { ...NONE, images: true }],
     ['its own deadline badge', '<li><span class="timer" data-timestamp="{{t}}"></span></li>', { ...NONE, timers: true }],
     ['a field in a class attribute may write the timer class', '<li><span class="x {{cls}}"></span></li>', { ...NONE, timers: true }],
+    ['so may one spaced around its equals sign', '<li><span CLASS = "{{cls}}"></span></li>', { ...NONE, timers: true }],
+    ['a field in another attribute cannot', '<li data-key="{{id}}" title=\'{{name}}\'></li>', NONE],
     ['escaped text in a class attribute may too', "<li><span class='{{escape cls}}'></span></li>", { ...NONE, timers: true }],
     ['the colour suffix in a class attribute cannot', '<li><span class="a{{seedColorSuffix id}}"></span></li>', NONE],
     ['its own attachment input', '<li><input type="hidden" data-type="file" value="{{v}}"></li>', { ...NONE, uploads: true }],

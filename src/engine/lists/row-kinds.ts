@@ -108,7 +108,9 @@ export function rowKinds(markup: string, isHelper: (name: string) => boolean): R
     // names, or anything that may join the template's text into one word.
     const joins = WORD.test(read.own[e.at - 1] ?? '') && WORD.test(read.own[e.at] ?? '');
     if ((!control && !field && !textHelper) || (!control && e.place === 'tag') || joins) return { ...ANY_ROWS };
-    if (!control && e.place === 'value' && e.attribute === 'class' && !e.text.startsWith('seedColorSuffix')) kinds.timers = true;
+    // An attribute whose name this reading did not follow may be the class.
+    const inClass = e.attribute === 'class' || e.attribute === '';
+    if (!control && e.place === 'value' && inClass && !e.text.startsWith('seedColorSuffix')) kinds.timers = true;
   }
   return kinds;
 }
