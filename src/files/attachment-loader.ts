@@ -29,6 +29,9 @@ function announce(_value: string, input: HTMLInputElement): void {
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+/** The inputs that become attachment fields. */
+export const ATTACHMENT_INPUTS = 'input[data-type="file"]';
+
 export function loadUploader(
   page: FrameworkPage,
   rebuild = false,
@@ -36,7 +39,7 @@ export function loadUploader(
   onChange: (value: string, input: HTMLInputElement) => void = announce,
 ): void {
   const roots: ParentNode[] = target ? Array.from(document.querySelectorAll(target)) : [page.container ?? document];
-  const inputs = roots.flatMap((root) => Array.from(root.querySelectorAll<HTMLInputElement>('input[data-type="file"]')));
+  const inputs = roots.flatMap((root) => Array.from(root.querySelectorAll<HTMLInputElement>(ATTACHMENT_INPUTS)));
   if (!inputs.length) return;
   attachUploader(inputs, {
     host: apiHost,

@@ -95,6 +95,8 @@ export type TemplateFn = (context: unknown) => string;
 export interface TemplateEngine {
   compile(markup: string): TemplateFn;
   registerHelper(name: string, fn: (...args: any[]) => string): void;
+  /** The registered helpers, by name: `{{name}}` calls the one of that name. */
+  readonly helpers: Readonly<Record<string, unknown>>;
 }
 
 export interface DeviceInfo {

@@ -4,7 +4,7 @@ import { Binder } from '../../src/engine/binder';
 import { replyCacheKey } from '../../src/engine/request/reply-cache';
 import { seedColorClass } from '../../src/engine/lists/list-decor';
 import type { PageRecord, PageStartResult } from '../../src/engine/types';
-import { backToStart, openScreen, requestLog, resetFor, setScreenStart, testApp, testView, until, useToken } from './harness';
+import { backToStart, openScreen, override, requestLog, resetFor, setScreenStart, testApp, testView, until, useToken } from './harness';
 import { listReads, pull } from './lists-support';
 
 const TOKEN = 'browser-lists-plain-token';
@@ -281,6 +281,35 @@ describe('rows', () => {
     expect(page.container.querySelector('img.full')!.getAttribute('src')).toBe('http://127.0.0.1:1/a.png');
     // The rows asked for no count.
     expect(titleOf(page)).toBe('行');
+  });
+
+  // Rows whose template writes only text: the draw spares searching them
+  // unless the reply's values may be markup, and still handles the screen around them.
+  const AROUND_ROWS =
+    '<div class="content-block"><img class="outside-picture" data-src="/uploads/outside.png" /><span class="timer outside-timer" data-status="2" data-denied="已拒绝"><span class="badge"></span></span></div>';
+  const MARKUP_NAME = '<img class="sent" data-src="/uploads/sent.png" /><span class="timer sent-timer" data-status="1" data-passed="已通过"><span class="badge"></span></span>';
+  it.each([
+    ['plain values, pictures and badges around the rows', 'A-1', true],
+    ['markup values, nothing around the rows', MARKUP_NAME, false],
+    ['markup values, pictures and badges around the rows', MARKUP_NAME, true],
+  ])('a text-only row template with %s: all of them handled', async (_, name, outside) => {
+    await override({ token: TOKEN, path: '/v1/listsamples', times: 1, body: [{ id: 1, name }] });
+    setScreenStart((page) => {
+      if (outside) page.container.querySelector('.content-list')!.insertAdjacentHTML('beforebegin', AROUND_ROWS);
+      Binder.initPages(page);
+    });
+    const page = await openScreen(SCREEN);
+    await until(() => rowsOf(page).length === 1);
+    const attr = (selector: string, attribute: string) => page.container.querySelector(selector)?.getAttribute(attribute);
+    const badge = (selector: string) => page.container.querySelector(selector)?.innerHTML;
+    if (outside) {
+      expect(attr('.outside-picture', 'src')).toBe(`${location.origin}/uploads/outside.png`);
+      expect(badge('.outside-timer')).toBe('<span class="badge bg-red">已拒绝</span>');
+    }
+    if (name === MARKUP_NAME) {
+      expect(attr('.content-list img.sent', 'src')).toBe(`${location.origin}/uploads/sent.png`);
+      expect(badge('.content-list .sent-timer')).toBe('<span class="badge bg-green">已通过</span>');
+    } else expect(page.container.querySelector('.content-list .item-title')!.textContent).toBe('A-1');
   });
 
   it.each([

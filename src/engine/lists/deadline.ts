@@ -66,6 +66,9 @@ const BADGE_CLEARS = [
   'bg-green', 'bg-orange', 'bg-red',
 ];
 
+/** The deadline elements. */
+export const DEADLINES = '.timer';
+
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Draws the badge of one `timer` element. */
@@ -104,5 +107,5 @@ export function _handlerTimer(el: Element, now: number = nowSeconds()): void {
 
 /** Draws the badge of every deadline element of the page (or of one part of it). */
 export function handleTimer(page: PageRecord | { container: ParentNode }, now: number = nowSeconds()): void {
-  page.container.querySelectorAll('.timer').forEach((el) => _handlerTimer(el, now));
+  page.container.querySelectorAll(DEADLINES).forEach((el) => _handlerTimer(el, now));
 }

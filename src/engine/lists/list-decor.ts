@@ -160,13 +160,20 @@ function openMessagePhotos(event: Event): void {
 // One document-wide tap opens the pictures of whatever messages are shown then.
 let photoTapsBound = false;
 
+/** The pictures whose address the draw writes; attachment items keep their thumbnails and file-type icons. */
+export const SERVER_IMAGES = 'img[data-src]:not([data-thumb-src]):not([data-no-image])';
+
 export function fnUpdateImg(container: ParentNode): void {
-  // Attachment items keep their thumbnails and file-type icons.
-  container.querySelectorAll('img[data-src]:not([data-thumb-src]):not([data-no-image])').forEach((img) => {
+  container.querySelectorAll(SERVER_IMAGES).forEach((img) => {
     const address = imageAddress(img.getAttribute('data-src') ?? '');
     // Setting the same address again would make the browser fetch it again.
     if (img.getAttribute('src') !== address) img.setAttribute('src', address);
   });
+  bindMessagePhotos();
+}
+
+/** Binds the tap on message pictures, which every draw needs whether or not it has pictures to address. */
+export function bindMessagePhotos(): void {
   if (!photoTapsBound) {
     bindOnce(document.documentElement, 'click', 'list-message-photos', openMessagePhotos);
     photoTapsBound = true;

@@ -3,7 +3,7 @@
 // taken once and drawn against {list, query} on every load. Three kinds:
 // plain pull-to-refresh lists, infinite lists paging through 20-row pages,
 // and the framework's virtual list.
-import { loadUploader } from '../widgets/uploader';
+import { ATTACHMENT_INPUTS, loadUploader } from '../widgets/uploader';
 import { $$, Template7, type FrameworkVirtualList, type TemplateFn } from '../../platform/framework';
 import { afterSlide } from '../../platform/page-slide';
 import { engineApp } from '../app-ref';
@@ -12,12 +12,13 @@ import { bindOnce } from '../bind';
 import { readReturn, valueAt } from '../forms/form-address';
 import { _handleItemChange, handleListener, type ListContext } from '../handback/handback';
 import { fillListResource, listAddress, pageAddress } from './list-address';
-import { colourInTemplate, fnRandomColor, fnUpdateImg } from './list-decor';
+import { bindMessagePhotos, colourInTemplate, fnRandomColor, fnUpdateImg, SERVER_IMAGES } from './list-decor';
 import { appendPageBlock } from './list-pages';
 import { LIST_LOAD_FAILED, PAGE_LOAD_FAILED, usableListReply, VIRTUAL_LOAD_FAILED } from './list-reply';
-import { loadCheckbox } from '../forms/loaders';
+import { ADDRESS_ROWS, loadCheckbox } from '../forms/loaders';
 import { writeCounter } from './list-counter';
-import { handleTimer } from './deadline';
+import { DEADLINES, handleTimer } from './deadline';
+import { ANY_ROWS, plainQuery, plainValues, rowKinds, type RowKinds } from './row-kinds';
 import { fnSwipeout } from './row-actions';
 import { fnReplaceFromQuery } from '../request/query';
 import { ajaxGet, whenSettled } from '../request/request';
@@ -43,6 +44,8 @@ interface ListState {
   rowsColoured: boolean;
   /** The row templates draw pick radios, which each draw binds. */
   picks: boolean;
+  /** What the rows may hold for the post-draw steps, when the values drawn are plain. */
+  kinds: RowKinds;
   /** Infinite lists: the template of the rows inside the first list of the content list. */
   laterRows?: TemplateFn;
   laterColoured?: boolean;
@@ -71,6 +74,7 @@ interface RowTemplates {
   rows: TemplateFn;
   rowsColoured: boolean;
   picks: boolean;
+  kinds: RowKinds;
   laterRows?: TemplateFn;
   laterColoured: boolean;
   laterMarkup: string;
@@ -89,6 +93,7 @@ function rowTemplates(content: HTMLElement, infinite: boolean): RowTemplates {
       rows: Template7.compile(rows.markup),
       rowsColoured: rows.complete,
       picks: rows.markup.includes(PICK_RADIO),
+      kinds: rowKinds(rows.markup, (name) => name in Template7.helpers),
       laterMarkup: later.markup,
       laterColoured: later.complete,
     };
@@ -165,7 +170,14 @@ function loadingRowMarkup(): string {
 function besideRows(el: Element, name: string): Element[] {
   const content = lists.get(el)?.content;
   const places = content?.parentElement && content.parentElement !== el ? [el, content.parentElement] : [el];
-  return places.flatMap((place) => Array.from(place.children).filter((child) => child.classList.contains(name)));
+  // Walked by siblings: building the children collection of a freshly drawn screen costs more than the walk.
+  const found: Element[] = [];
+  for (const place of places) {
+    for (let child = place.firstElementChild; child; child = child.nextElementSibling) {
+      if (child.classList.contains(name)) found.push(child);
+    }
+  }
+  return found;
 }
 
 function removeLoadingRows(el: Element): void {
@@ -199,7 +211,37 @@ function clearLoadFailed(scope: Element): void {
 
 // ------------------------------------------------------------------ drawing
 
-function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void {
+/**
+ * Whether the screen holds what `selector` finds anywhere but in its rows
+ * (or in the list's content element itself), walked by siblings around them.
+ */
+function holdsAroundRows(container: Element, content: Element, selector: string): boolean {
+  if (!container.contains(content) || container === content) return container.querySelector(selector) !== null;
+  if (content.matches(selector)) return true;
+  for (let child = container.firstElementChild; child; child = child.nextElementSibling) {
+    if (child === content) continue;
+    if (child.matches(selector)) return true;
+    if (child.contains(content) ? holdsAroundRows(child, content, selector) : child.querySelector(selector) !== null) return true;
+  }
+  return false;
+}
+
+/**
+ * A post-draw step searches the whole screen; it is spared where the rows
+ * cannot hold what it looks for and the rest of the screen holds none of it.
+ */
+function needsStep(state: ListState, rows: RowKinds, kind: keyof RowKinds, selector: string): boolean {
+  return rows[kind] || holdsAroundRows(state.page.container, state.content, selector);
+}
+
+/** Whether the values a draw shows are plain text (worth knowing only where the rows' template leaves something to spare). */
+function plainReply(state: ListState, text: string): boolean {
+  const { kinds } = state;
+  if (kinds.images && kinds.timers && kinds.uploads && kinds.checkRows) return false;
+  return plainValues(text) && plainQuery(state.page.query ?? {});
+}
+
+function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply, plain: boolean): void {
   const { page, content } = state;
   // Only pick rows read the return description: a list without them parses none.
   const ret = state.picks ? returnDescription(el) : undefined;
@@ -212,13 +254,17 @@ function drawFirstPage(el: HTMLElement, state: ListState, list: ListReply): void
   content.innerHTML = markup;
 
   fnRandomColor(page.container, state.rowsColoured ? content : undefined);
-  fnUpdateImg(page.container);
+  const drawn = plain ? state.kinds : ANY_ROWS;
+  if (needsStep(state, drawn, 'images', SERVER_IMAGES)) fnUpdateImg(page.container);
+  else bindMessagePhotos();
   state.itemCallback?.(list);
-  handleTimer(page);
+  // A screen's callback may have written into the rows.
+  const rows = state.itemCallback ? ANY_ROWS : drawn;
+  if (needsStep(state, rows, 'timers', DEADLINES)) handleTimer(page);
   bindRowTaps();
   if (ret) bindPicks(page, content, context, ret);
-  loadUploader(page);
-  loadCheckbox(page);
+  if (needsStep(state, rows, 'uploads', ATTACHMENT_INPUTS)) loadUploader(page);
+  if (needsStep(state, rows, 'checkRows', ADDRESS_ROWS)) loadCheckbox(page);
   fnSwipeout(page, { element: el, address: state.address });
   engineApp().pullToRefreshDone(el);
 
@@ -313,7 +359,7 @@ function loadList(el: HTMLElement): void {
     }
     state.address = address;
     try {
-      drawFirstPage(el, state, list);
+      drawFirstPage(el, state, list, plainReply(state, text));
     } catch (err) {
       // A row template or a screen's callback that fails on some record
       // must not keep the list refreshing for good: it would take no pull.
@@ -418,6 +464,7 @@ function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infini
     rows: kept.rows,
     rowsColoured: kept.rowsColoured,
     picks: kept.picks,
+    kinds: kept.kinds,
     generation: 0,
     pageNo: 1,
     loading: false,
@@ -429,6 +476,7 @@ function prepare(page: PageRecord, el: HTMLElement, content: HTMLElement, infini
   state.rows = kept.rows;
   state.rowsColoured = kept.rowsColoured;
   state.picks = kept.picks;
+  state.kinds = kept.kinds;
   state.laterRows = infinite ? kept.laterRows : undefined;
   state.laterColoured = kept.laterColoured;
   // The generic start wires a screen after its own handler and brings no
