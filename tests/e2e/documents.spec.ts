@@ -55,8 +55,9 @@ for (const [device, ua] of [['iOS', IOS_UA], ['Android', ANDROID_UA]] as const) 
       await expect(ticked(row(form, '名片申请要求'))).not.toBeChecked();
       await expect(form.locator('.button-submit')).toHaveClass(/disabled/);
       await expect(form.locator('.content-process')).toBeHidden();
-      const lookups = server.standin.log.filter((e) => e.path === '/v1/employees/current' && e.query._check).map((e) => e.query._check);
-      expect(lookups).toEqual(['file_1', 'file_2', 'file_3', 'file_4', 'file_5']);
+      // Each row asks once; the five go out together, so they may reach the server in any order.
+      const lookups = server.standin.log.filter((e) => e.path === '/v1/employees/current' && e.query._check).map((e) => String(e.query._check));
+      expect(lookups.sort()).toEqual(['file_1', 'file_2', 'file_3', 'file_4', 'file_5']);
       await settled(app);
       await app.screenshot({ path: `/tmp/x/namecard-new-${device}.png` });
 
