@@ -27,8 +27,8 @@ const parsed = new Map<string, DocumentFragment>();
 
 /**
  * The nodes a small piece of markup makes inside `into`, as a fresh copy
- * each time. A screen's button bar and a form's spinner come back with the
- * same markup on every visit; starting the markup parser for them costs
+ * each time. A form's spinner comes back with the same markup on every
+ * visit; starting the markup parser for them costs
  * several times what copying the nodes parsed the first time does. The
  * markup is parsed in an element of the same kind, as putting it into
  * `into` would parse it.

@@ -209,8 +209,6 @@ export function handleApp(page: PageRecord): void {
           (catalogue) =>
             // Both menus are asked for as the editor slides in and drawn once it stands still.
             afterSlide(block, () => {
-              // A screen left before it stood still draws nothing.
-              if (!block.isConnected) return;
               block.innerHTML = `<div class="content-block-title">我的应用</div>${mine}${catalogue}`;
               if (editor.editing) setEditing(true);
             }),

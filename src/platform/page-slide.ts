@@ -12,8 +12,13 @@ export function isSliding(page: Element): boolean {
   return !page.classList.contains('cached') && SLIDING.test(page.className);
 }
 
-/** Runs `draw` once the page that holds `el` stands still: at once when it already does. */
+/**
+ * Runs `draw` once the page that holds `el` stands still: at once when it
+ * already does. Nothing is drawn for an element that has left the document
+ * (its screen was closed), before or during the wait.
+ */
 export function afterSlide(el: Element, draw: () => void): void {
+  if (!el.isConnected) return;
   const page = el.closest('.page');
   if (!page || !isSliding(page)) {
     draw();
@@ -26,7 +31,7 @@ export function afterSlide(el: Element, draw: () => void): void {
     clearTimeout(limit);
     page.removeEventListener('animationend', check);
     page.removeEventListener('pageAfterAnimation', check);
-    draw();
+    if (el.isConnected) draw();
   };
   // The router sets the page's classes in its own end-of-slide handler,
   // which may run after this one: look once that turn is over.

@@ -116,10 +116,10 @@ function loadRow(page: PageRecord, row: HTMLElement): void {
   );
 }
 
-/** Loads the given lookup rows, or every row of the page that names a resource. */
 /** The rows that load their own content from an address. */
 export const ADDRESS_ROWS = 'li[data-api]';
 
+/** Loads the given lookup rows, or every row of the page that names a resource. */
 export function loadCheckbox(page: PageRecord, rows?: Element[]): void {
   const targets = rows ?? Array.from(page.container.querySelectorAll(ADDRESS_ROWS));
   for (const row of targets) afterWaited(page, () => loadRow(page, row as HTMLElement));

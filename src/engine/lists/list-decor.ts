@@ -19,10 +19,16 @@ const SEED_SUFFIXES = SEED_CLASSES.map((name) => ` ${name}`);
 
 const seedIndex = (n: number) => ((n % 20) + 20) % 20;
 
+/** Which of the colours a seed's text picks; undefined for a text that starts with no whole number. */
+function seedIndexOf(text: string): number | undefined {
+  const n = Number.parseInt(text, 10);
+  return Number.isFinite(n) ? seedIndex(n) : undefined;
+}
+
 /** The colour class of a seed; undefined for a seed that is no whole number. */
 export function seedColorClass(seed: string | null | undefined): string | undefined {
-  const n = Number.parseInt(String(seed ?? ''), 10);
-  return Number.isFinite(n) ? SEED_CLASSES[seedIndex(n)] : undefined;
+  const i = seedIndexOf(String(seed ?? ''));
+  return i === undefined ? undefined : SEED_CLASSES[i];
 }
 
 function hasClass(current: string, name: string): boolean {
@@ -80,8 +86,8 @@ export function seedColorSuffix(this: unknown, value: unknown): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return SEED_SUFFIXES[seedIndex(value)];
   // As the template writes a field: nothing for a missing one, a function's result.
   const shown = value === undefined || value === null ? '' : typeof value === 'function' ? (value as () => unknown).call(this) : value;
-  const n = Number.parseInt('' + (shown as string), 10);
-  return Number.isFinite(n) ? SEED_SUFFIXES[seedIndex(n)] : '';
+  const i = seedIndexOf('' + (shown as string));
+  return i === undefined ? '' : SEED_SUFFIXES[i];
 }
 
 interface ColouredTemplate {

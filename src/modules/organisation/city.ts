@@ -50,8 +50,6 @@ function loadStep(picker: Picker, step: CityStep, before?: CityChoice): void {
       app.hideIndicator();
       // The first step is asked for while the picker slides in and drawn once it stands still.
       afterSlide(list, () => {
-        // A screen left before it stood still draws nothing.
-        if (!list.isConnected) return;
         list.innerHTML = picker.rows({ list: parseReply(text), query: page.query });
         list.querySelectorAll<HTMLInputElement>('input[name="ks-media-radio"]').forEach((radio) => {
           bindOnce(radio, 'change', 'city-step', () => {

@@ -85,8 +85,6 @@ export function startMessages(app: FrameworkApp, binder: BinderModule): (page: P
         (text) =>
           // Asked for as the conversation slides in, drawn once it stands still.
           afterSlide(area, () => {
-            // A screen left before it stood still draws nothing.
-            if (!area.isConnected) return;
             area.innerHTML = Template7.compile(markup)({ list: parseReply(text), query: page.query });
             toolbar.classList.remove('toolbar-hidden');
             bindMessageBar(app, page, area, toolbar, visit);
